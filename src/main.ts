@@ -1,0 +1,20 @@
+// Start-up, in its fixed order: the store restores the last login while the modules load; then
+// the kit with `$u`, the store's access layer and the page method `navigateTo`, the shared
+// values; last the app object, whose launch and show handlers run before the first page opens.
+import { store, installStore } from '@/store'
+import { installKit, installSharedValues } from '@/app/shared'
+import { installTestHooks } from '@/platform/testHooks'
+import { onBackground, onForeground } from '@/platform/lifecycle'
+import { appEnteredBackground, appEnteredForeground, startPages } from '@/platform/pages'
+
+installTestHooks()
+void store
+
+startPages('#app', (app) => {
+  installKit(app)
+  installStore(app)
+  installSharedValues(app)
+})
+
+onForeground(appEnteredForeground)
+onBackground(appEnteredBackground)
