@@ -1,0 +1,44 @@
+// Server HTML is shown only after this allowlist: no scripts, event attributes, frames, forms or
+// script-bearing addresses survive.
+import DOMPurify from 'dompurify'
+
+const ALLOWED_TAGS = [
+  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'sub', 'sup', 'br', 'p', 'div', 'span', 'section', 'article',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'blockquote', 'pre', 'code', 'hr',
+  'img', 'figure', 'figcaption', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'font', 'small', 'big', 'center',
+]
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'colspan', 'rowspan', 'align', 'color', 'size']
+const SCHEME = /^\s*([a-z][a-z0-9+.-]*):/i
+const SAFE_SCHEME = /^(?:https?|mailto|tel)$/i
+const SAFE_DATA = /^\s*data:image\/(?:png|jpe?g|gif|webp);/i
+
+/** Relative addresses and http(s), mailto, tel and inline pictures; nothing that can run script. */
+function safeUrl(v: string): boolean {
+  const m = SCHEME.exec(v.replace(/[\u0000-\u001f\s]/g, ''))
+  return !m || SAFE_SCHEME.test(m[1]) || SAFE_DATA.test(v)
+}
+
+let hooked = false
+
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  if (!hooked) {
+    hooked = true
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      for (const attr of ['href', 'src']) {
+        const v = node.getAttribute(attr)
+        if (v !== null && !safeUrl(v)) node.removeAttribute(attr)
+      }
+      if (node.tagName === 'A') {
+        node.setAttribute('rel', 'noopener noreferrer')
+        node.setAttribute('target', '_blank')
+      }
+    })
+  }
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+  })
+}
