@@ -122,6 +122,9 @@ export function startPages(el: string | Element, setup: (app: App) => void = () 
   setup(app)
   app.mount(el)
   syncHistory(pageStack)
+  if (__TEST_HOOKS__) {
+    ;(window as unknown as { __pages: unknown }).__pages = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages }
+  }
   runApp(appHooks.launch, { path: ENTRY_PAGE.slice(1), query: {} })
   runApp(appHooks.show)
   void pageStack.reLaunch(firstRoute(window.location.hash)).catch((e) => console.error('[pages] first page', e))

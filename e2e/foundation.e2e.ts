@@ -1,0 +1,43 @@
+import { gzipSync } from 'node:zlib'
+import { test, expect } from './support/fixtures'
+
+type Pages = { navigateTo(a: { url: string }): Promise<void>; getCurrentPages(): { route: string }[] }
+const pages = (w: Window) => (w as unknown as { __pages: Pages }).__pages
+
+test('a registered route opened by its hash shows, back returns, reload keeps the top page', async ({ page }) => {
+  await page.goto('/#/pages/help?x=1')
+  const top = page.locator('.page-frame:not(.is-hidden)')
+  await expect(top).toHaveAttribute('data-route', 'pages/help')
+
+  await page.evaluate(() => pages(window).navigateTo({ url: '/pages/my/about/index?from=help' }))
+  await expect(top).toHaveAttribute('data-route', 'pages/my/about/index')
+  await expect(page).toHaveURL(/#\/pages\/my\/about\/index\?from=help$/)
+
+  await page.goBack()
+  await expect(top).toHaveAttribute('data-route', 'pages/help')
+  await expect(page).toHaveURL(/#\/pages\/help\?x=1$/)
+  expect(await page.evaluate(() => pages(window).getCurrentPages().map((p) => p.route))).toEqual(['pages/help'])
+
+  await page.evaluate(() => pages(window).navigateTo({ url: '/pages/my/about/index' }))
+  await page.reload()
+  await expect(top).toHaveAttribute('data-route', 'pages/my/about/index')
+})
+
+test('an unregistered or refused hash opens the entry page', async ({ page }) => {
+  for (const hash of ['#/pages/nope', '#/pages/login-occupy?time=1', '#javascript:alert(1)']) {
+    await page.goto('/' + hash)
+    await expect(page.locator('.page-frame').first()).toHaveAttribute('data-route', /^pages\/(entry|welcome|index)$/)
+  }
+})
+
+test('the entry route loads at most 120 KB of compressed JS', async ({ page }) => {
+  let bytes = 0
+  page.on('response', async (res) => {
+    if (res.url().endsWith('.js')) bytes += gzipSync(await res.body()).length
+  })
+  await page.goto('/')
+  await expect(page.locator('.page-frame').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(bytes).toBeGreaterThan(0)
+  expect(bytes).toBeLessThanOrEqual(120 * 1024)
+})
