@@ -60,6 +60,7 @@ export interface NavFailure {
 export type StackChange = 'push' | 'replace' | 'back'
 
 let nextId = 1
+let firstPageMarked = false
 
 export class PageStack {
   /** Bottom first; the top is the last. */
@@ -289,6 +290,10 @@ export class PageStack {
     this.fire(inst, 'load', inst.options)
     if (!this.appHidden) this.fire(inst, 'show')
     await nextTick()
+    if (!firstPageMarked && typeof performance !== 'undefined') {
+      firstPageMarked = true
+      performance.mark?.('first-page-rendered')
+    }
     this.fire(inst, 'ready')
     if (inst.info.isTab && !this.openedTabs.has(inst.path)) {
       this.openedTabs.add(inst.path)
