@@ -3,6 +3,8 @@
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, buildUrl } from '@/platform/pages'
+import { get, post, put, del, go_get, go_post, go_put, go_delete, uploadFile } from '@/app/http'
+import { vuex } from '@/store'
 
 export const TAB_PATHS = ['/pages/index', '/pages/market-index', '/pages/apply-index', '/pages/msg-index', '/pages/my-index'] as const
 
@@ -140,7 +142,17 @@ export const $u = {
   isTabPages,
   getTimeStamp,
   getPlatformType,
-} as Record<string, any> & {
+  get,
+  post,
+  put,
+  delete: del,
+  go_get,
+  go_post,
+  go_put,
+  go_delete,
+  uploadFile,
+  vuex,
+} as {
   toast: typeof toast
   route: typeof route
   guid: typeof guid
@@ -153,4 +165,14 @@ export const $u = {
   isTabPages: typeof isTabPages
   getTimeStamp: typeof getTimeStamp
   getPlatformType: typeof getPlatformType
+  get: typeof get
+  post: typeof post
+  put: typeof put
+  delete: typeof del
+  go_get: typeof go_get
+  go_post: typeof go_post
+  go_put: typeof go_put
+  go_delete: typeof go_delete
+  uploadFile: typeof uploadFile
+  vuex: typeof vuex
 }

@@ -1,0 +1,93 @@
+// Ending a login and returning through the login entry. The clients end it on code 11, pages
+// call `toLogin` when a signed-out member taps a member-only action, and the account-in-use page
+// has its own form.
+import { store, $uStore, LIFE_DATA_KEY } from '@/store'
+import { globalData } from '@/app/globalData'
+import { closeDefault } from '@/platform/socket'
+import { removeStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { getPage, redirectTo } from '@/platform/pages'
+
+export const LOGIN_ENTRY = '/pages/my/login/app-entry'
+export const REDIRECT_DELAY = 1000
+
+/**
+ * The login entry's `redirect_url` for a page: "/" + route + its query encoded as one piece, so
+ * the entry's own query holds a single option. Each name and value is encoded first, so a value
+ * holding "&", "=" or "%" comes back whole once the login returns to the page.
+ */
+export function redirectUrlFor(route: string, options: Record<string, unknown> = {}): string {
+  const pairs = Object.entries(options).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`)
+  const query = pairs.length ? '?' + pairs.join('&') : ''
+  return '/' + route.replace(/^\//, '') + encodeURIComponent(query)
+}
+
+/** The address that `loginRedirect` opens. */
+export function loginEntryUrl(route: string, options: Record<string, unknown> = {}): string {
+  return `${LOGIN_ENTRY}?redirect_url=${redirectUrlFor(route, options)}`
+}
+
+/** 1000 ms later, replaces the current page by the login entry that returns to `route`. */
+export function loginRedirect(route: string, options: Record<string, unknown> = {}): void {
+  const url = loginEntryUrl(route, options)
+  setTimeout(() => {
+    redirectTo({ url }).catch((e) => console.error('[toLogin] login entry did not open', e))
+  }, REDIRECT_DELAY)
+}
+
+interface TopPage {
+  route: string
+  options: Record<string, unknown>
+}
+
+async function topPage(): Promise<TopPage> {
+  try {
+    const page = await getPage()
+    return { route: page.route, options: { ...(page.options ?? {}) } }
+  } catch {
+    return { route: '', options: {} }
+  }
+}
+
+function clearToken(): void {
+  if (store.state.vuex_token) $uStore('vuex_token', '')
+}
+
+export type ClearLoginForm =
+  /** A client's code 11: the member id goes too. */
+  | { form: 'expired'; message: string }
+  /** A member-only action while signed out: the member id stays. */
+  | { form: 'toLogin' }
+  /** The account-in-use page: the chat channel and the whole "lifeData" go; the page shows its own text. */
+  | { form: 'occupied' }
+
+/**
+ * Ends the login in one of its forms. The redirecting forms note the top page first and return
+ * to it through the login entry.
+ */
+export async function clearLoginState(how: ClearLoginForm): Promise<void> {
+  if (how.form === 'occupied') {
+    const chat = globalData.chatSocketTask
+    globalData.chatSocketTask = null
+    chat?.close()
+    globalData.isLogin = false
+    $uStore('vuex_token', '')
+    removeStorageSync(LIFE_DATA_KEY)
+    return
+  }
+  const page = await topPage()
+  closeDefault()
+  if (how.form === 'expired') {
+    removeStorageSync('memberId')
+    globalData.memberId = 0
+  }
+  globalData.isLogin = false
+  clearToken()
+  showToast({ title: how.form === 'expired' ? how.message : '请先登录', icon: 'none' })
+  loginRedirect(page.route, page.options)
+}
+
+/** For a signed-out member who asked for a member-only action. */
+export function toLogin(): void {
+  void clearLoginState({ form: 'toLogin' })
+}
