@@ -1,0 +1,96 @@
+// What the stand-in remembers between requests. `reset()` restores the seed.
+import { randomBytes, randomInt } from 'node:crypto'
+import { members as seedMembers, tokens as seedTokens, type Member } from './fixtures/members'
+
+export interface StoredFile {
+  data: Buffer
+  type: string
+  name: string
+}
+
+export interface LoginPoint {
+  member_id: number
+  app_version: string
+  current_login_type: number
+  time: number
+}
+
+export interface SmsRecord {
+  mobile: string
+  code: string
+  type: string
+  time: number
+}
+
+export class World {
+  members = new Map<number, Member>()
+  tokens = new Map<string, number>()
+  /** Last code sent per mobile number. */
+  sms = new Map<string, SmsRecord>()
+  loginPoints: LoginPoint[] = []
+  /** Uploaded files by their name under /assets/up/. */
+  uploads = new Map<string, StoredFile>()
+  /** "blocker:blocked" pairs. */
+  blocks = new Set<string>()
+
+  constructor(private log: (line: string) => void = console.log) {
+    this.reset()
+  }
+
+  reset() {
+    this.members = new Map(seedMembers.map((m) => [m.id, structuredClone(m)]))
+    this.tokens = new Map(Object.entries(seedTokens))
+    this.sms.clear()
+    this.loginPoints = []
+    this.uploads.clear()
+    this.blocks.clear()
+  }
+
+  memberByToken(token: string | undefined): Member | null {
+    if (!token) return null
+    const id = this.tokens.get(token)
+    return id === undefined ? null : (this.members.get(id) ?? null)
+  }
+
+  /** Starts a session for the member and answers its new token. */
+  issueToken(memberId: number): string {
+    const token = 'tok-' + randomBytes(12).toString('hex')
+    this.tokens.set(token, memberId)
+    return token
+  }
+
+  /** Sends (here: prints) a login code; the console is where a developer reads it. */
+  sendSms(mobile: string, type = '1'): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.sms.set(mobile, { mobile, code, type, time: Date.now() })
+    this.log(`短信验证码 ${mobile}: ${code}`)
+    return code
+  }
+
+  lastSmsCode(mobile: string): string | null {
+    return this.sms.get(mobile)?.code ?? null
+  }
+
+  isBlocked(blocker: number, blocked: number): boolean {
+    return this.blocks.has(`${blocker}:${blocked}`)
+  }
+
+  storeUpload(file: StoredFile, ext: string): string {
+    const name = `${randomBytes(8).toString('hex')}.${ext}`
+    this.uploads.set(name, file)
+    return name
+  }
+}
+
+/** The fields of a member that anyone may see (chat peer profile). */
+export function publicProfile(world: World, member: Member, viewerId: number | null, assetUrl: (p: string) => string) {
+  return {
+    id: member.id,
+    avatar: assetUrl(member.avatar),
+    nickname: member.nickname || member.username,
+    company: member.company,
+    company_id: member.company_id,
+    is_master: member.master_id && member.master_id !== member.id ? 0 : 1,
+    is_block: viewerId !== null && world.isBlocked(viewerId, member.id) ? 1 : 0,
+  }
+}
