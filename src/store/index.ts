@@ -163,5 +163,7 @@ export function installStore(app: App): void {
 }
 
 declare module 'vue' {
+  // Augmentation must be an interface; its members are the store's fields.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends Readonly<Omit<StoreState, 'extra'>> {}
 }

@@ -1,0 +1,210 @@
+// Both API clients against the stand-in services: headers, login expiry and the account in use.
+// Requests are started from the page through the test handle `window.__app`.
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import type {} from '../src/app/http/testHandle'
+
+const TOKEN = 'tok-demo-1'
+const DETAIL = '/pages/index/chance-detail/index'
+
+interface Top {
+  route: string
+  options: Record<string, string>
+  depth: number
+}
+
+declare global {
+  interface Window {
+    __pages?: { getCurrentPages(): { route: string; options: Record<string, string> }[] }
+  }
+}
+
+async function loggedIn(page: Page, memberId = '10001') {
+  await page.addInitScript(
+    ([token, id]) => {
+      // Only the first load: a reload must see what the app itself stored.
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('lifeData', JSON.stringify({ vuex_token: token }))
+      localStorage.setItem('memberId', JSON.stringify(id))
+    },
+    [TOKEN, memberId],
+  )
+}
+
+async function open(page: Page, route: string) {
+  await page.goto('/#' + route)
+  await page.waitForFunction(() => !!window.__app && (window.__pages?.getCurrentPages().length ?? 0) > 0)
+}
+
+const top = (page: Page) =>
+  page.evaluate((): Top => {
+    const pages = window.__pages!.getCurrentPages()
+    const last = pages[pages.length - 1]
+    return { route: last.route, options: { ...last.options }, depth: pages.length }
+  })
+
+const stored = (page: Page) =>
+  page.evaluate(() => ({
+    memberId: localStorage.getItem('memberId'),
+    lifeData: JSON.parse(localStorage.getItem('lifeData') ?? 'null'),
+    token: window.__app!.store.state.vuex_token,
+  }))
+
+const toasts = (page: Page) =>
+  page.evaluate(() =>
+    window.__platform!.calls('ui')
+      .filter((c) => c.op === 'toast')
+      .map((c) => (c.args[0] as { title: string }).title),
+  )
+
+test.describe('code 11', () => {
+  test('main client: toast, member id and token gone, login entry 1000 ms later with the page as one piece', async ({ page, standin }) => {
+    await loggedIn(page)
+    await page.clock.install()
+    await open(page, `${DETAIL}?id=12&from=list`)
+    await standin.script({ api: 'main', path: 'user/initMine_v2', body: { code: 11, msg: '登录已过期', data: null } })
+
+    await page.evaluate(() => void window.__app!.$u.get('user/initMine_v2'))
+    await expect.poll(() => toasts(page)).toContain('登录已过期')
+    await expect(page.getByText('登录已过期')).toBeVisible()
+    expect(await stored(page)).toEqual({ memberId: null, lifeData: { vuex_token: '' }, token: '' })
+
+    await page.clock.runFor(999)
+    expect(await top(page)).toEqual({ route: DETAIL.slice(1), options: { id: '12', from: 'list' }, depth: 1 })
+
+    await page.clock.runFor(1)
+    await expect.poll(() => top(page)).toEqual({
+      route: 'pages/my/login/app-entry',
+      options: { redirect_url: `${DETAIL}?id=12&from=list` },
+      depth: 1,
+    })
+    expect(await page.evaluate(() => location.hash)).toBe(
+      `#/pages/my/login/app-entry?redirect_url=${DETAIL}%3Fid%3D12%26from%3Dlist`,
+    )
+  })
+
+  test('second client: its fixed toast, then the login entry', async ({ page, standin }) => {
+    await loggedIn(page)
+    await page.clock.install()
+    await open(page, '/pages/help?type=2')
+    await standin.script({ api: 'second', path: 'business/myList', body: { code: 11, msg: 'token expired', data: null } })
+
+    await page.evaluate(() => void window.__app!.$u.go_get('business/myList', { page: 1 }))
+    await expect.poll(() => toasts(page)).toContain('登录状态失效，请先登录')
+    expect(await toasts(page)).not.toContain('token expired')
+    expect((await stored(page)).memberId).toBeNull()
+
+    await page.clock.runFor(1000)
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pages/my/login/app-entry', options: { redirect_url: '/pages/help?type=2' } })
+  })
+
+  test('the promise of the caller stays pending', async ({ page, standin }) => {
+    await loggedIn(page)
+    await open(page, '/pages/help')
+    await standin.script({ api: 'main', path: 'user/initMine_v2', body: { code: 11, msg: '' } })
+    const settled = await page.evaluate(() =>
+      Promise.race([
+        window.__app!.$u.get('user/initMine_v2').then(
+          () => 'resolved',
+          () => 'rejected',
+        ),
+        new Promise((r) => setTimeout(() => r('pending'), 500)),
+      ]),
+    )
+    expect(settled).toBe('pending')
+    expect(await toasts(page)).toContain('请先登录')
+  })
+})
+
+test('code 3000 pushes the account-in-use page with the time of the other login', async ({ page, standin }) => {
+  await loggedIn(page)
+  await open(page, `${DETAIL}?id=5`)
+  await standin.script({
+    api: 'main',
+    path: 'user/initMine_v2',
+    body: { code: 3000, msg: '', data: { create_time: '2024-05-01 10:00:00' } },
+  })
+  await page.evaluate(() => void window.__app!.$u.get('user/initMine_v2'))
+  await expect.poll(() => top(page)).toEqual({
+    route: 'pages/login-occupy',
+    options: { time: '2024-05-01 10:00:00' },
+    depth: 2,
+  })
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/login-occupy?time=2024-05-01%2010%3A00%3A00')
+  // The client itself does not end the login; a second client answers 3000 as a plain failure.
+  await standin.script({ api: 'second', path: 'business/myList', body: { code: 3000, msg: '' } })
+  const second = await page.evaluate(() => window.__app!.$u.go_get('business/myList').then(() => 'resolved', () => 'rejected'))
+  expect(second).toBe('rejected')
+})
+
+test('every request carries the raw token and the product header', async ({ page, standin }) => {
+  await loggedIn(page)
+  await open(page, '/pages/help')
+  const calls = [
+    ['get', 'main'],
+    ['post', 'main'],
+    ['put', 'main'],
+    ['delete', 'main'],
+    ['go_get', 'second'],
+    ['go_post', 'second'],
+    ['go_put', 'second'],
+    ['go_delete', 'second'],
+  ] as const
+  for (const [method, api] of calls) {
+    await standin.script({ api, path: `probe/${method}`, body: { code: api === 'main' ? 1 : 0, msg: '', data: method } })
+  }
+  const answers = await page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map(([method]) =>
+          (window.__app!.$u as unknown as Record<string, (url: string, data: object) => Promise<{ data: string }>>)[method](`/probe/${method}`, { n: 1 }).then((b) => b.data),
+        ),
+      ),
+    calls as unknown as [string, string][],
+  )
+  expect(answers).toEqual(calls.map(([m]) => m))
+
+  const probes = (await standin.requests()).filter((r) => r.path.startsWith('probe/'))
+  expect(probes.map((r) => [r.api, r.method, r.path])).toEqual(
+    expect.arrayContaining(calls.map(([m, api]) => [api, m.replace('go_', '').toUpperCase(), `probe/${m}`])),
+  )
+  expect(probes).toHaveLength(8)
+  // Everything the app sent to either service, its own start-up requests included.
+  const all = (await standin.requests()).filter((r) => r.api !== 'upload')
+  for (const r of all) {
+    expect(r.headers.authorization, `${r.method} ${r.path}`).toBe(TOKEN)
+    expect(r.headers.plovixuseragent, `${r.method} ${r.path}`).toBe('APP')
+  }
+  expect(probes.find((r) => r.method === 'GET' && r.api === 'main')?.query).toEqual({ n: '1' })
+  expect(probes.find((r) => r.method === 'POST' && r.api === 'second')?.body).toEqual({ n: 1 })
+})
+
+test('a logged-out request sends the empty token', async ({ page, standin }) => {
+  await open(page, '/pages/help')
+  await standin.script({ api: 'main', path: 'probe/out', body: { code: 1, msg: '', data: null } })
+  await page.evaluate(() => window.__app!.$u.get('probe/out'))
+  const [r] = await standin.requests({ api: 'main', path: 'probe/out' })
+  expect(r.headers.authorization ?? '').toBe('')
+  expect(r.headers.plovixuseragent).toBe('APP')
+})
+
+test('a server failure and an HTTP 500 both say the request failed; HTTP 201 resolves', async ({ page, standin }) => {
+  await loggedIn(page)
+  await open(page, '/pages/help')
+  await standin.script({ api: 'main', path: 'probe/fail', body: { code: 0, msg: '' } })
+  await standin.script({ api: 'main', path: 'probe/500', status: 500, body: { code: 1 } })
+  await standin.script({ api: 'second', path: 'probe/201', status: 201, body: { code: 1, msg: 'created' } })
+  const results = await page.evaluate(() =>
+    Promise.all([
+      window.__app!.$u.get('probe/fail').then(() => 'resolved', () => 'rejected'),
+      window.__app!.$u.get('probe/500').then(
+        () => 'resolved',
+        (e: { statusCode?: number }) => `rejected ${e.statusCode}`,
+      ),
+      window.__app!.$u.go_get('probe/201').then((b) => `resolved ${b.msg}`, () => 'rejected'),
+    ]),
+  )
+  expect(results).toEqual(['rejected', 'rejected 500', 'resolved created'])
+  expect((await toasts(page)).filter((t) => t === '请求失败')).toHaveLength(2)
+})
