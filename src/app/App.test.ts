@@ -31,7 +31,7 @@ vi.mock('@/platform/system', () => ({
 vi.mock('@/platform/bars', () => ({ setNavigationBarColor: vi.fn(), setTabBarStyle: vi.fn() }))
 vi.mock('@/platform/orientation', () => ({ lockOrientation: vi.fn() }))
 vi.mock('@/platform/launch', () => ({ launchInfo: vi.fn(() => ({ launcher: 'default', arguments: '' })), onNewIntent: vi.fn() }))
-vi.mock('@/common/push-plus-listener', () => ({ checkArguments: vi.fn(), newintentListener: vi.fn() }))
+vi.mock('@/common/push-plus-listener', () => ({ checkArguments: vi.fn(), newintentListener: vi.fn(), pushListener: vi.fn() }))
 vi.mock('@/app/http/clients', () => ({
   go_post: vi.fn((path: string, data: unknown) => {
     env.posts.push({ path, data })

@@ -4,7 +4,7 @@
 import { watch } from 'vue'
 import { go_post } from '@/app/http/clients'
 import { globalData, type GlobalData } from '@/app/globalData'
-import { checkArguments, newintentListener } from '@/common/push-plus-listener'
+import { checkArguments, newintentListener, pushListener } from '@/common/push-plus-listener'
 import { setNavigationBarColor, setTabBarStyle } from '@/platform/bars'
 import { launchInfo } from '@/platform/launch'
 import { lockOrientation } from '@/platform/orientation'
@@ -102,6 +102,12 @@ function is_weixin(): boolean {
 
 let app: AppObject | null = null
 
+declare global {
+  interface Window {
+    __appObject?: { app: AppObject; pushListener: typeof pushListener }
+  }
+}
+
 /**
  * Creates the app object once (later calls return it): binds the chat frames to their handler,
  * reports the stored login and watches the token for the next ones.
@@ -134,6 +140,10 @@ export function createAppObject(): AppObject {
     { flush: 'sync' },
   )
   loginPoint()
+  if (__TEST_HOOKS__ && typeof window !== 'undefined') {
+    // Browser tests reach the app object; `pushListener` stands in for the home tab's load.
+    window.__appObject = { app, pushListener }
+  }
   return app
 }
 
