@@ -165,7 +165,10 @@ describe('static hosts', () => {
     writeFileSync(join(dist, 'assets', 'x.js'), 'console.log(1)')
     start({ dist })
     expect((await app.inject('/')).body).toContain('built')
-    expect((await app.inject('/assets/x.js')).statusCode).toBe(200)
+    const script = await app.inject('/assets/x.js')
+    expect(script.headers['content-type']).toMatch(/javascript/)
+    expect(script.body).toBe('console.log(1)')
+    expect((await app.inject('/assets/not-built.png')).headers['content-type']).toMatch(/^image\/svg/)
   })
 
   it('answers a placeholder picture for any asset path, coloured by the path', async () => {

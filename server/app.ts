@@ -93,17 +93,19 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(websocket, { options: { maxPayload: 1024 * 1024 } })
   app.addHook('onClose', async () => channels.closeAll())
 
+  const dist = resolve(opts.dist ?? 'dist')
+  const built = existsSync(resolve(dist, 'index.html'))
+
   app.register(async (scope) => {
     scope.register(apiRoutes({ world, control, actions, log }))
     scope.register(uploadRoutes({ world, control }))
     scope.register(channelRoutes(channels))
-    scope.register(assetRoutes({ world, assetsDir: opts.assetsDir ?? resolve(here, 'assets') }))
+    scope.register(assetRoutes({ world, assetsDir: opts.assetsDir ?? resolve(here, 'assets'), dist: built ? dist : null }))
     scope.register(h5Routes())
     if (control) scope.register(controlRoutes({ control, world, channels }), { prefix: '/__control' })
   })
 
-  const dist = resolve(opts.dist ?? 'dist')
-  if (existsSync(resolve(dist, 'index.html'))) {
+  if (built) {
     app.register(fastifyStatic, { root: dist, prefix: '/', index: 'index.html' })
   } else {
     const page = missingDistPage(opts.dist ?? 'dist')

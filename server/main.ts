@@ -36,5 +36,7 @@ if (!values.quiet) {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(signal, () => {
+    // Whatever still holds the server open, a stop request ends the process.
+    setTimeout(() => process.exit(0), 2000).unref()
     void app.close().then(() => process.exit(0))
   })

@@ -85,7 +85,8 @@ export function platformClient(page: Page) {
 
 async function startServer(port: number): Promise<ChildProcess> {
   const dist = process.env.E2E_DIST || '.e2e/dist'
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--dist', dist, '--control', '--quiet'], {
+  // One node process (no npx/tsx wrappers), so the SIGTERM at teardown reaches the server itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--dist', dist, '--control', '--quiet'], {
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const deadline = Date.now() + 30_000

@@ -72,8 +72,10 @@ function fileUnder(root: string, rel: string): string | null {
   }
 }
 
-export function assetRoutes(deps: { world: World; assetsDir: string }) {
+export function assetRoutes(deps: { world: World; assetsDir: string; dist: string | null }) {
   const root = resolve(deps.assetsDir)
+  // The build keeps its own scripts and styles under /assets/ as well; they come first.
+  const built = deps.dist ? resolve(deps.dist, 'assets') : null
   return async function routes(app: FastifyInstance) {
     app.get('/assets/*', async (req, reply) => {
       const rel = (req.params as Record<string, string>)['*'] ?? ''
@@ -84,6 +86,8 @@ export function assetRoutes(deps: { world: World; assetsDir: string }) {
         if (uploaded.type === 'image/svg+xml') reply.header('Content-Security-Policy', "sandbox; default-src 'none'")
         return reply.type(uploaded.type).header('Cache-Control', 'no-store').send(uploaded.data)
       }
+
+      if (built && fileUnder(built, rel)) return reply.sendFile(`assets/${rel}`, resolve(built, '..'))
 
       const file = fileUnder(root, rel)
       if (file) return reply.type(typeOfExt(extname(file).slice(1).toLowerCase())).send(createReadStream(file))

@@ -8,7 +8,7 @@ export function escapeHtml(text: string): string {
 const first = (v: unknown): string => (Array.isArray(v) ? String(v[0] ?? '') : v === undefined ? '' : String(v))
 
 // Inline style and script only: the page loads nothing from elsewhere.
-const CSP = "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'"
+const CSP = "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src 'self' data:"
 
 const HIGHLIGHTS = [
   ['展出面积', '6万平方米，设再生颗粒、改性塑料、回收设备三大展区'],
