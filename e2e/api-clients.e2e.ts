@@ -13,11 +13,8 @@ interface Top {
   depth: number
 }
 
-declare global {
-  interface Window {
-    __pages?: { getCurrentPages(): { route: string; options: Record<string, string> }[] }
-  }
-}
+// The page layer's own handle, typed locally so other test files may declare it their way.
+type PagesHandle = { __pages?: { getCurrentPages(): { route: string; options: Record<string, string> }[] } }
 
 async function loggedIn(page: Page, memberId = '10001') {
   await page.addInitScript(
@@ -34,12 +31,12 @@ async function loggedIn(page: Page, memberId = '10001') {
 
 async function open(page: Page, route: string) {
   await page.goto('/#' + route)
-  await page.waitForFunction(() => !!window.__app && (window.__pages?.getCurrentPages().length ?? 0) > 0)
+  await page.waitForFunction(() => !!window.__app && ((window as PagesHandle).__pages?.getCurrentPages().length ?? 0) > 0)
 }
 
 const top = (page: Page) =>
   page.evaluate((): Top => {
-    const pages = window.__pages!.getCurrentPages()
+    const pages = (window as PagesHandle).__pages!.getCurrentPages()
     const last = pages[pages.length - 1]
     return { route: last.route, options: { ...last.options }, depth: pages.length }
   })
