@@ -3,7 +3,7 @@
 import { toRaw } from 'vue'
 import { chatWs } from '@/app/config'
 import { getPage } from '@/platform/pages'
-import { setDefaultSocket } from '@/platform/socket'
+import { setDefaultSocket, type SocketTask } from '@/platform/socket'
 import { $uStore, store } from '@/store'
 import { globalData } from '../globalData'
 import { createChannel } from './channel'
@@ -38,7 +38,7 @@ const channel = createChannel({
   setHandle: (task) => {
     globalData.chatSocketTask = task
     // The clients' close that names no channel closes this one.
-    if (task) setDefaultSocket(task as Parameters<typeof setDefaultSocket>[0])
+    setDefaultSocket(task as SocketTask | null)
   },
   address: () => (store.state.vuex_token ? chatAddress(store.state.vuex_token) : null),
   onOpen() {
