@@ -1,9 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
+import { hideLoading } from '@/platform/ui'
 import WaterFall from './water-fall.vue'
 
-vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn(), isLoadingShown: () => true }))
 
 type Item = { id: number }
 
@@ -34,9 +35,11 @@ describe('waterFall', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(ids(w, 'data2')).toEqual([2])
     expect(w.emitted('listOk')).toBeUndefined()
+    expect(hideLoading).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(100)
     expect(ids(w, 'data1')).toEqual([1, 3])
     expect(w.emitted('listOk')).toHaveLength(1)
+    expect(hideLoading).toHaveBeenCalledOnce()
   })
 
   it('puts an item into the lower column whatever the counts', async () => {
