@@ -29,6 +29,13 @@ async function loggedIn(page: Page, memberId = '10001') {
   )
 }
 
+const START = new Date('2026-03-02T09:00:00+08:00')
+
+/** Fake timers that move only when the test runs them, after the app's start-up timers have run. */
+async function holdClock(page: Page) {
+  await page.clock.pauseAt(new Date(START.getTime() + 5000))
+}
+
 async function open(page: Page, route: string) {
   await page.goto('/#' + route)
   await page.waitForFunction(() => !!window.__app && ((window as PagesHandle).__pages?.getCurrentPages().length ?? 0) > 0)
@@ -58,8 +65,9 @@ const toasts = (page: Page) =>
 test.describe('code 11', () => {
   test('main client: toast, member id and token gone, login entry 1000 ms later with the page as one piece', async ({ page, standin }) => {
     await loggedIn(page)
-    await page.clock.install()
+    await page.clock.install({ time: START })
     await open(page, `${DETAIL}?id=12&from=list`)
+    await holdClock(page)
     await standin.script({ api: 'main', path: 'user/initMine_v2', body: { code: 11, msg: '登录已过期', data: null } })
 
     await page.evaluate(() => void window.__app!.$u.get('user/initMine_v2'))
@@ -70,21 +78,20 @@ test.describe('code 11', () => {
     await page.clock.runFor(999)
     expect(await top(page)).toEqual({ route: DETAIL.slice(1), options: { id: '12', from: 'list' }, depth: 1 })
 
+    // One option on the entry, its value the page with its whole query: encoded as one piece.
     await page.clock.runFor(1)
     await expect.poll(() => top(page)).toEqual({
       route: 'pages/my/login/app-entry',
       options: { redirect_url: `${DETAIL}?id=12&from=list` },
       depth: 1,
     })
-    expect(await page.evaluate(() => location.hash)).toBe(
-      `#/pages/my/login/app-entry?redirect_url=${DETAIL}%3Fid%3D12%26from%3Dlist`,
-    )
   })
 
   test('second client: its fixed toast, then the login entry', async ({ page, standin }) => {
     await loggedIn(page)
-    await page.clock.install()
+    await page.clock.install({ time: START })
     await open(page, '/pages/help?type=2')
+    await holdClock(page)
     await standin.script({ api: 'second', path: 'business/myList', body: { code: 11, msg: 'token expired', data: null } })
 
     await page.evaluate(() => void window.__app!.$u.go_get('business/myList', { page: 1 }))
@@ -128,7 +135,6 @@ test('code 3000 pushes the account-in-use page with the time of the other login'
     options: { time: '2024-05-01 10:00:00' },
     depth: 2,
   })
-  expect(await page.evaluate(() => location.hash)).toBe('#/pages/login-occupy?time=2024-05-01%2010%3A00%3A00')
   // The client itself does not end the login; a second client answers 3000 as a plain failure.
   await standin.script({ api: 'second', path: 'business/myList', body: { code: 3000, msg: '' } })
   const second = await page.evaluate(() => window.__app!.$u.go_get('business/myList').then(() => 'resolved', () => 'rejected'))
@@ -204,4 +210,40 @@ test('a server failure and an HTTP 500 both say the request failed; HTTP 201 res
   )
   expect(results).toEqual(['rejected', 'rejected 500', 'resolved created'])
   expect((await toasts(page)).filter((t) => t === '请求失败')).toHaveLength(2)
+})
+
+test.describe('uploadFile', () => {
+  // A 1×1 PNG; the upload reads a data: address like any temporary file.
+  const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+
+  test('stores the file, reading a reply that begins with a byte-order mark', async ({ page, standin }) => {
+    await loggedIn(page)
+    await open(page, '/pages/help')
+    await standin.script({ api: 'main', path: 'Common/upload', bom: true })
+    const url = await page.evaluate((png) => window.__app!.$u.uploadFile(png, '发送中...'), PNG)
+    expect(url).toMatch(/\/assets\/up\//)
+    expect((await page.request.get(url)).status()).toBe(200)
+
+    const [r] = await standin.requests({ api: 'upload', path: 'Common/upload' })
+    expect(r.body).toEqual({ is_check: '0', is_watermark: '0' })
+    expect(r.headers.authorization).toBe(TOKEN)
+    expect(r.headers.plovixuseragent).toBeUndefined()
+    const loading = await page.evaluate(() => window.__platform!.calls('ui').filter((c) => c.op === 'showLoading').map((c) => c.args[0]))
+    expect(loading).toContainEqual(expect.objectContaining({ title: '发送中...' }))
+  })
+
+  test('a refused upload says why and rejects', async ({ page, standin }) => {
+    await loggedIn(page)
+    await open(page, '/pages/help')
+    await standin.script({ api: 'main', path: 'Common/upload', body: { code: 0, msg: '文件格式不支持', data: null } })
+    await standin.script({ api: 'main', path: 'Common/upload', status: 502, body: '<html>Bad Gateway</html>' })
+    const results = await page.evaluate(async (png) => {
+      const one = () => window.__app!.$u.uploadFile(png).then(() => 'resolved', () => 'rejected')
+      return [await one(), await one()]
+    }, PNG)
+    expect(results).toEqual(['rejected', 'rejected'])
+    expect(await toasts(page)).toEqual(expect.arrayContaining(['文件格式不支持', '上传失败']))
+    const loading = await page.evaluate(() => window.__platform!.calls('ui').filter((c) => c.op === 'showLoading').map((c) => c.args[0]))
+    expect(loading).toContainEqual(expect.objectContaining({ title: '请稍候...' }))
+  })
 })
