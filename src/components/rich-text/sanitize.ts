@@ -14,6 +14,8 @@ const SAFE_DATA = /^\s*data:image\/(?:png|jpe?g|gif|webp);/i
 
 /** Relative addresses and http(s), mailto, tel and inline pictures; nothing that can run script. */
 function safeUrl(v: string): boolean {
+  // Browsers ignore control characters and blanks inside a scheme ("java\tscript:").
+  // eslint-disable-next-line no-control-regex
   const m = SCHEME.exec(v.replace(/[\u0000-\u001f\s]/g, ''))
   return !m || SAFE_SCHEME.test(m[1]) || SAFE_DATA.test(v)
 }
