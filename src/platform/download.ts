@@ -78,7 +78,7 @@ function scriptedDownload(url: string, answer: unknown, report: (p: DownloadProg
       setTimeout(() => {
         if (script.$pending) return
         settled = true
-        if (isFailure(answer)) return reject(answer)
+        if (isFailure(answer)) return reject({ errMsg: answer.errMsg })
         const tempFilePath = script.tempFilePath ?? putFile(new Blob([]), extOfUrl(url))
         resolve({ statusCode: script.statusCode ?? 200, tempFilePath })
       }, at),

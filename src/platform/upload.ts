@@ -47,7 +47,7 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResult> 
     if (value === undefined) continue
     form.append(key, value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value ?? ''))
   }
-  form.append(options.name || 'file', file.blob, file.name)
+  form.append(options.name || 'file', new File([file.blob], file.name, { type: file.blob.type }))
   // The browser writes the multipart type with its boundary.
   const header = Object.fromEntries(Object.entries(options.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
 
