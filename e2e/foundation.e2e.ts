@@ -2,23 +2,23 @@ import { gzipSync } from 'node:zlib'
 import { test, expect } from './support/fixtures'
 
 type Pages = { navigateTo(a: { url: string }): Promise<void>; getCurrentPages(): { route: string }[] }
-const pages = (w: Window) => (w as unknown as { __pages: Pages }).__pages
+type WithPages = Window & { __pages: Pages }
 
 test('a registered route opened by its hash shows, back returns, reload keeps the top page', async ({ page }) => {
   await page.goto('/#/pages/help?x=1')
   const top = page.locator('.page-frame:not(.is-hidden)')
   await expect(top).toHaveAttribute('data-route', 'pages/help')
 
-  await page.evaluate(() => pages(window).navigateTo({ url: '/pages/my/about/index?from=help' }))
+  await page.evaluate(() => (window as WithPages).__pages.navigateTo({ url: '/pages/my/about/index?from=help' }))
   await expect(top).toHaveAttribute('data-route', 'pages/my/about/index')
   await expect(page).toHaveURL(/#\/pages\/my\/about\/index\?from=help$/)
 
   await page.goBack()
   await expect(top).toHaveAttribute('data-route', 'pages/help')
   await expect(page).toHaveURL(/#\/pages\/help\?x=1$/)
-  expect(await page.evaluate(() => pages(window).getCurrentPages().map((p) => p.route))).toEqual(['pages/help'])
+  expect(await page.evaluate(() => (window as WithPages).__pages.getCurrentPages().map((p) => p.route))).toEqual(['pages/help'])
 
-  await page.evaluate(() => pages(window).navigateTo({ url: '/pages/my/about/index' }))
+  await page.evaluate(() => (window as WithPages).__pages.navigateTo({ url: '/pages/my/about/index' }))
   await page.reload()
   await expect(top).toHaveAttribute('data-route', 'pages/my/about/index')
 })

@@ -3,9 +3,10 @@
 // values; last the app object, whose launch and show handlers run before the first page opens.
 import { store, installStore } from '@/store'
 import { installKit, installSharedValues } from '@/app/shared'
+import { createAppObject } from '@/app/App'
 import { installTestHooks } from '@/platform/testHooks'
 import { onBackground, onForeground } from '@/platform/lifecycle'
-import { appEnteredBackground, appEnteredForeground, startPages } from '@/platform/pages'
+import { appEnteredBackground, appEnteredForeground, onAppHide, onAppLaunch, onAppShow, startPages } from '@/platform/pages'
 
 installTestHooks()
 void store
@@ -14,7 +15,18 @@ startPages('#app', (app) => {
   installKit(app)
   installStore(app)
   installSharedValues(app)
+  const appObject = createAppObject()
+  app.config.globalProperties.$app = appObject
+  onAppLaunch(appObject.onLaunch)
+  onAppShow(appObject.onShow)
+  onAppHide(appObject.onHide)
 })
 
 onForeground(appEnteredForeground)
 onBackground(appEnteredBackground)
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $app: ReturnType<typeof createAppObject>
+  }
+}
