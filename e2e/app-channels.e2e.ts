@@ -2,7 +2,7 @@
 // report, a tapped push and the "scan" shortcut. The page clock is paused before the app starts,
 // so every timer of the app runs only when a test moves the clock.
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect } from './support/fixtures'
+import { test, expect, type Standin } from './support/fixtures'
 import type {} from '../src/app/App'
 import type {} from '../src/app/http/testHandle'
 
@@ -51,6 +51,7 @@ declare global {
   interface Window {
     __pages?: {
       navigateTo(a: { url: string }): Promise<void>
+      navigateBack(a?: { delta?: number }): Promise<void>
       getCurrentPages(): { route: string; options: Record<string, string> }[]
     }
   }
@@ -62,11 +63,15 @@ const handles = (page: Page) =>
     return { board: !!g.socketTask, chat: !!g.chatSocketTask, socketStatus: g.socketStatus }
   })
 
-const boardIn = async (standin: { frames(c: 'board' | 'chat'): Promise<{ direction: string; data: string; client: number; query: Record<string, string> }[]> }) =>
-  (await standin.frames('board')).filter((f) => f.direction === 'in')
+/** Waits until the activity socket has really opened, so that timed sends can go out. */
+const boardOpen = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => (window.__appObject!.app.globalData.socketTask as { readyState?: number } | null)?.readyState))
+    .toBe(1)
 
-const chatIn = async (standin: { frames(c: 'board' | 'chat'): Promise<{ direction: string; data: string; client: number; query: Record<string, string> }[]> }) =>
-  (await standin.frames('chat')).filter((f) => f.direction === 'in')
+/** What the app sent on a channel. */
+const boardIn = async (standin: Standin) => (await standin.frames('board')).filter((f) => f.direction === 'in')
+const chatIn = async (standin: Standin) => (await standin.frames('chat')).filter((f) => f.direction === 'in')
 
 test.describe('activity channel', () => {
   test.use({ userAgent: UA.android })
@@ -75,6 +80,7 @@ test.describe('activity channel', () => {
     const sockets = watchSockets(page)
     await start(page)
     await page.clock.runFor(999)
+    expect(await handles(page)).toMatchObject({ board: false, chat: false })
     expect(sockets.all()).toHaveLength(0)
     await page.clock.runFor(1)
     await expect.poll(() => sockets.of('board').length).toBe(1)
@@ -108,7 +114,7 @@ test.describe('activity channel', () => {
     await expect.poll(() => sockets.of('board').length).toBe(1)
     const uuid = sockets.of('board')[0].url.searchParams.get('uuid')!
     // Let the socket open for real before the login line is due.
-    await expect.poll(() => page.evaluate(() => (window.__appObject!.app.globalData.socketTask as { readyState?: number } | null)?.readyState)).toBe(1)
+    await boardOpen(page)
     await page.clock.runFor(999)
     expect((await boardIn(standin)).map((f) => f.data)).not.toContain(`login::${uuid}`)
     await page.clock.runFor(1)
@@ -122,7 +128,7 @@ test.describe('activity channel', () => {
     await start(page)
     await page.clock.runFor(1000)
     await expect.poll(() => sockets.of('board').length).toBe(1)
-    await expect.poll(() => page.evaluate(() => (window.__appObject!.app.globalData.socketTask as { readyState?: number } | null)?.readyState)).toBe(1)
+    await boardOpen(page)
 
     const beats = async () => (await boardIn(standin)).filter((f) => f.data === '1').length
     await page.clock.runFor(19_000)
@@ -137,19 +143,26 @@ test.describe('activity channel', () => {
     await standin.closeSocket('board')
     await expect.poll(async () => (await handles(page)).board).toBe(false)
     await page.clock.runFor(2999)
+    expect((await handles(page)).board).toBe(false)
     expect(sockets.of('board')).toHaveLength(1)
     await page.clock.runFor(1)
+    expect((await handles(page)).board).toBe(true)
     await expect.poll(() => sockets.of('board').length).toBe(2)
     expect(sockets.of('board')[1].url.searchParams.get('uuid')).toBe(sockets.of('board')[0].url.searchParams.get('uuid'))
   })
 
-  test('a page show sends its url line', async ({ page, standin }) => {
+  test('each page show sends its url line once the channel is open', async ({ page, standin }) => {
     await start(page)
     await page.clock.runFor(1000)
-    await expect.poll(() => page.evaluate(() => (window.__appObject!.app.globalData.socketTask as { readyState?: number } | null)?.readyState)).toBe(1)
-    await page.evaluate(() => window.__pages!.navigateTo({ url: '/pages/my/about/index' }))
-    await page.evaluate(() => window.__appObject!.app.record())
-    await expect.poll(async () => (await boardIn(standin)).map((f) => f.data)).toContain('url::android::pages/my/about/index')
+    await boardOpen(page)
+    const lines = async () => (await boardIn(standin)).filter((f) => f.data.startsWith('url::')).map((f) => f.data)
+    // The first page showed before the channel existed and sent nothing.
+    expect(await lines()).toEqual([])
+
+    await page.evaluate(() => window.__pages!.navigateTo({ url: '/pages/help?type=2' }))
+    await expect.poll(lines).toEqual(['url::android::pages/help'])
+    await page.evaluate(() => window.__pages!.navigateBack({ delta: 1 }))
+    await expect.poll(lines).toEqual(['url::android::pages/help', 'url::android::pages/help'])
   })
 })
 

@@ -108,6 +108,15 @@ describe('login report', () => {
   })
 })
 
+it.each([
+  ['Mozilla/5.0 (Linux; Android 13) MicroMessenger/8.0.47', true],
+  ['Mozilla/5.0 (iPhone) micromessenger/8.0', true],
+  ['Mozilla/5.0 (Linux; Android 13) Chrome/124.0 Mobile', false],
+])('is_weixin(%s) is %s', (ua, expected) => {
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+  expect(app.is_weixin()).toBe(expected)
+})
+
 describe('launch and foreground', () => {
   it('restores the login flag and member id, locks portrait and checks the launch arguments', () => {
     $uStore('vuex_token', 'tok-1')
