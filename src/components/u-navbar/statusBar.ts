@@ -1,0 +1,14 @@
+// The status-bar height is read from the system information once, when the first bar loads.
+import { getSystemInfoSync } from '@/platform/system'
+
+let height: number | null = null
+
+export function readStatusBarHeight(): number {
+  if (height === null) height = Math.max(0, Number(getSystemInfoSync().statusBarHeight) || 0)
+  return height
+}
+
+/** For tests that change the device between cases. */
+export function forgetStatusBarHeight(): void {
+  height = null
+}
