@@ -3,7 +3,7 @@ import { spawnSync, spawn } from 'node:child_process'
 import { standinEnv } from './addresses.mjs'
 
 const port = process.env.PORT || '5178'
-const built = spawnSync('npx', ['vite', 'build', '--mode', 'local', '--logLevel', 'warn'], {
+const built = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...process.env, ...standinEnv, OUT_DIR: 'dist' },
 })
