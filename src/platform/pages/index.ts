@@ -8,6 +8,7 @@ import { routeByPath, effectiveStyle, ENTRY_PAGE, PRELOAD_RULES, UPDATE_PAGE } f
 import { pageLoader, preloadGroup } from '@/pages/loaders'
 import Unbuilt from '@/pages/Unbuilt.vue'
 import PageShell from './PageShell.vue'
+import { clearLoadingOnNavigate } from '@/platform/ui'
 
 export * from './context'
 export { buildUrl, parseQuery, splitUrl, stringifyQuery, safeDecode, type PageOptions } from './url'
@@ -33,6 +34,8 @@ export const pageStack = new PageStack({
   resolve: routeInfo,
   loader: (path) => pageLoader(path),
   unbuilt: Unbuilt as Component,
+  // A loading indicator left behind by the page we leave ("登录成功") goes with it.
+  onNavigate: clearLoadingOnNavigate,
   onTabFirstOpen(path) {
     const rule = PRELOAD_RULES[path]
     if (rule) setTimeout(() => preloadGroup(rule.group), 0)

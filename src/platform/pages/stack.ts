@@ -26,6 +26,8 @@ export interface PageResolver {
   unbuilt: Component
   /** Called once when a tab page opens for the first time (group prefetch). */
   onTabFirstOpen?(path: string): void
+  /** Called as each navigation starts. */
+  onNavigate?(): void
 }
 
 export interface PageInstance {
@@ -222,7 +224,10 @@ export class PageStack {
       console.warn('[pages]', err.errMsg)
       return Promise.reject(err)
     }
-    return this.enqueue(() => body(path, options, info))
+    return this.enqueue(() => {
+      this.resolver.onNavigate?.()
+      return body(path, options, info)
+    })
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
