@@ -3,8 +3,9 @@
 import { createApp, type Component } from 'vue'
 import PagedDemo from './PagedDemo.vue'
 import WaterfallDemo from './WaterfallDemo.vue'
+import { sharedWidgetViews } from './views/sharedWidgets'
 
-const views: Record<string, Component> = { paged: PagedDemo, waterfall: WaterfallDemo }
+const views: Record<string, Component> = { paged: PagedDemo, waterfall: WaterfallDemo, ...sharedWidgetViews }
 
 const name = new URLSearchParams(location.search).get('view') ?? 'paged'
 const view = views[name]
