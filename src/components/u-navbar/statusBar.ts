@@ -12,3 +12,11 @@ export function readStatusBarHeight(): number {
 export function forgetStatusBarHeight(): void {
   height = null
 }
+
+/** The bar's row below the status bar, in px, unless a page passes its own `height`. */
+export const NAVBAR_HEIGHT = 44
+
+/** Where a page's own fixed bar starts: under the status bar and the 44 px row. */
+export function navbarBottom(): number {
+  return readStatusBarHeight() + NAVBAR_HEIGHT
+}
