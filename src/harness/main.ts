@@ -4,8 +4,9 @@ import { createApp, type Component } from 'vue'
 import PagedDemo from './PagedDemo.vue'
 import WaterfallDemo from './WaterfallDemo.vue'
 import { sharedWidgetViews } from './views/sharedWidgets'
+import GoodsCardView from './views/GoodsCardView.vue'
 
-const views: Record<string, Component> = { paged: PagedDemo, waterfall: WaterfallDemo, ...sharedWidgetViews }
+const views: Record<string, Component> = { paged: PagedDemo, waterfall: WaterfallDemo, ...sharedWidgetViews, goodsCard: GoodsCardView }
 
 const name = new URLSearchParams(location.search).get('view') ?? 'paged'
 const view = views[name]
