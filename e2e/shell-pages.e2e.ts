@@ -39,8 +39,11 @@ const seedStorage = (page: Page, values: Record<string, unknown>) =>
 const topPage = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
 
 test.describe('entry page', () => {
-  test('a tab page in redirect_url is relaunched', async ({ page }) => {
+  test('a tab page in redirect_url is relaunched, also when written without its leading "/"', async ({ page }) => {
     await open(page, '/pages/entry?redirect_url=%2Fpages%2Fmarket-index')
+    await expect.poll(() => stack(page)).toEqual([{ route: 'pages/market-index', options: {} }])
+    await page.goto('about:blank')
+    await open(page, '/pages/entry?redirect_url=pages%2Fmarket-index')
     await expect.poll(() => stack(page)).toEqual([{ route: 'pages/market-index', options: {} }])
   })
 
