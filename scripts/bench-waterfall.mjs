@@ -105,7 +105,10 @@ async function main() {
     })
     if (built.status !== 0) process.exit(1)
   }
-  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--dist', dist, '--quiet'], { stdio: 'inherit' })
+  // One process (no npx or tsx launcher in between), so the kill below reaches the server itself.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--dist', dist, '--quiet'], {
+    stdio: 'inherit',
+  })
   const base = `http://127.0.0.1:${port}`
   let browser
   try {
