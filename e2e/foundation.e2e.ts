@@ -41,3 +41,19 @@ test('the entry route loads at most 120 KB of compressed JS', async ({ page }) =
   expect(bytes).toBeGreaterThan(0)
   expect(bytes).toBeLessThanOrEqual(120 * 1024)
 })
+
+test('a link typed into the address bar of the running app opens its page; back returns', async ({ page }) => {
+  await page.goto('/#/pages/help')
+  const top = page.locator('.page-frame:not(.is-hidden)')
+  await expect(top).toHaveAttribute('data-route', 'pages/help')
+  await page.evaluate(() => (location.hash = '#/pages/my/about/index?a=%20b'))
+  await expect(top).toHaveAttribute('data-route', 'pages/my/about/index')
+  expect(await page.evaluate(() => (window as WithPages).__pages.getCurrentPages().map((p) => p.route))).toEqual(['pages/help', 'pages/my/about/index'])
+  await page.goBack()
+  await expect(top).toHaveAttribute('data-route', 'pages/help')
+
+  // A refused route leaves the app where it was.
+  await page.evaluate(() => (location.hash = '#/pages/login-occupy?time=1'))
+  await expect(page).toHaveURL(/#\/pages\/help$/)
+  await expect(top).toHaveAttribute('data-route', 'pages/help')
+})

@@ -12,15 +12,23 @@ export function routeFromHash(hash: string): string {
   return text.startsWith('/') ? text : ''
 }
 
-export function syncHistory(stack: PageStack, win: Window = window): () => void {
+/**
+ * `openLink` opens a route typed or pasted into the address bar of the running app; it answers
+ * false when the route may not be opened that way.
+ */
+export function syncHistory(stack: PageStack, win: Window = window, openLink?: (route: string) => Promise<boolean>): () => void {
   // How many entries the browser holds above the root page; only ever changed by our own
   // pushes and by going back.
   let depth = 0
   let ownTraversal = 0
+  let adoptNextPush = false
   const here = () => win.location.pathname + win.location.search + hashOf(stack.top)
 
   stack.onChange((kind, _top, count) => {
-    if (kind === 'push') {
+    // After a link typed into the address bar the browser already made the entry: rewrite it.
+    const adopt = adoptNextPush
+    adoptNextPush = false
+    if (kind === 'push' && !adopt) {
       depth++
       win.history.pushState({ pageDepth: depth }, '', here())
     } else if (kind === 'back' && depth > 0) {
@@ -34,6 +42,21 @@ export function syncHistory(stack: PageStack, win: Window = window): () => void 
     }
   })
 
+  // A link typed into the address bar makes a new entry without our state.
+  const openTypedLink = () => {
+    const route = routeFromHash(win.location.hash)
+    depth++
+    win.history.replaceState({ pageDepth: depth }, '', win.location.href)
+    adoptNextPush = true
+    void (openLink ? openLink(route) : Promise.resolve(false)).then((opened) => {
+      if (opened) return
+      adoptNextPush = false
+      depth--
+      ownTraversal++
+      win.history.back()
+    })
+  }
+
   const onPop = (e: PopStateEvent) => {
     if (ownTraversal > 0) {
       ownTraversal--
@@ -41,6 +64,7 @@ export function syncHistory(stack: PageStack, win: Window = window): () => void 
       return
     }
     const target = (e.state as { pageDepth?: number } | null)?.pageDepth
+    if (e.state === null) return openTypedLink()
     if (typeof target !== 'number' || target >= depth) {
       win.history.replaceState({ pageDepth: depth }, '', here())
       return

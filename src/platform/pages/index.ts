@@ -115,6 +115,20 @@ export function firstRoute(hash: string): string {
   return routeFromData(routeFromHash(hash), ENTRY_PAGE)
 }
 
+/** A link opened in the running app: tab pages relaunch (they take no other options), others push. */
+async function openLink(route: string): Promise<boolean> {
+  const url = routeFromData(route, '')
+  if (!url) return false
+  const info = routeInfo(splitUrl(url).path)
+  try {
+    if (info?.isTab) await pageStack.reLaunch(url)
+    else await pageStack.navigateTo(url)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /**
  * Creates the Vue app that paints the pages; `setup` installs the shared services on it. Then the
  * app's launch and show handlers run and the first page opens.
@@ -124,7 +138,7 @@ export function startPages(el: string | Element, setup: (app: App) => void = () 
   app.config.globalProperties.navigateTo = navigateTo
   setup(app)
   app.mount(el)
-  syncHistory(pageStack)
+  syncHistory(pageStack, window, openLink)
   if (__TEST_HOOKS__) {
     ;(window as unknown as { __pages: unknown }).__pages = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages }
   }
