@@ -4,40 +4,10 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import { spawn, type ChildProcess } from 'node:child_process'
 import type {} from '../../src/platform/testHooks'
 
-export type Api = 'main' | 'second'
-
-export interface ScriptRule {
-  api: Api
-  /** The action path as the app sends it after the base address, e.g. "user/initMine_v2". */
-  path: string
-  method?: string
-  body?: unknown
-  status?: number
-  delay?: number
-  /** Prefix the reply with a byte-order mark. */
-  bom?: boolean
-  /** How many requests the rule answers (default 1). */
-  times?: number
-}
-
-export interface RecordedRequest {
-  api: Api | 'upload'
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  headers: Record<string, string>
-  time: number
-}
-
-export interface RecordedFrame {
-  channel: 'chat' | 'board'
-  direction: 'in' | 'out'
-  client: number
-  data: string
-  time: number
-  query: Record<string, string>
-}
+// The control surface's own record types, shared with the server.
+export type { Api } from '../../server/envelope'
+export type { ScriptRule, RecordedRequest, RecordedFrame } from '../../server/control'
+import type { RecordedFrame, RecordedRequest, ScriptRule } from '../../server/control'
 
 export function standinClient(request: APIRequestContext) {
   const post = async (path: string, data: unknown) => {

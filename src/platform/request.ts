@@ -83,18 +83,35 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
   const url = noBody ? withQuery(options.url, options.data) : options.url
   const body = noBody ? undefined : bodyOf(options.data, header)
 
+  return timedFetch('request', url, { method, headers: header, body }, options.timeout, async (res) => ({
+    statusCode: res.status,
+    data: parseBody(await res.text()) as T,
+    header: headersOf(res),
+  }))
+}
+
+/**
+ * One fetch under a time-out; a transport failure or the time-out rejects as `<op>:fail <why>`,
+ * and a failure the reader already shaped passes as it is.
+ */
+export async function timedFetch<R>(
+  op: string,
+  url: string,
+  init: RequestInit,
+  timeout: number | undefined,
+  read: (res: Response) => Promise<R>,
+): Promise<R> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, options.timeout ?? REQUEST_TIMEOUT)
+  }, timeout ?? REQUEST_TIMEOUT)
   try {
-    const res = await fetch(url, { method, headers: header, body, signal: controller.signal })
-    const text = await res.text()
-    return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res) }
+    return await read(await fetch(url, { ...init, signal: controller.signal }))
   } catch (e) {
-    throw fail('request', timedOut ? 'timeout' : e instanceof Error ? e.message || e.name : String(e))
+    if (e && typeof e === 'object' && 'errMsg' in e) throw e
+    throw fail(op, timedOut ? 'timeout' : e instanceof Error ? e.message || e.name : String(e))
   } finally {
     clearTimeout(timer)
   }

@@ -3,7 +3,7 @@
 import { fail } from './testHooks'
 import { isOnline, offlineFailure } from './network'
 import { fileBlob, fileName } from './files'
-import { REQUEST_TIMEOUT } from './request'
+import { timedFetch } from './request'
 
 export interface UploadOptions {
   url: string
@@ -51,20 +51,8 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResult> 
   // The browser writes the multipart type with its boundary.
   const header = Object.fromEntries(Object.entries(options.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
 
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, options.timeout ?? REQUEST_TIMEOUT)
-  try {
-    const res = await fetch(options.url, { method: 'POST', headers: header, body: form, signal: controller.signal })
-    const data = new TextDecoder('utf-8', { ignoreBOM: true }).decode(await res.arrayBuffer())
-    return { statusCode: res.status, data }
-  } catch (e) {
-    if (e && typeof e === 'object' && 'errMsg' in e) throw e
-    throw fail('uploadFile', timedOut ? 'timeout' : e instanceof Error ? e.message || e.name : String(e))
-  } finally {
-    clearTimeout(timer)
-  }
+  return timedFetch('uploadFile', options.url, { method: 'POST', headers: header, body: form }, options.timeout, async (res) => ({
+    statusCode: res.status,
+    data: new TextDecoder('utf-8', { ignoreBOM: true }).decode(await res.arrayBuffer()),
+  }))
 }
