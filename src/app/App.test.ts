@@ -121,7 +121,7 @@ describe('launch and foreground', () => {
   it('restores the login flag and member id, locks portrait and checks the launch arguments', () => {
     $uStore('vuex_token', 'tok-1')
     localStorage.setItem('memberId', '77')
-    vi.mocked(launchInfo).mockReturnValue({ launcher: 'scheme', arguments: 'plovix://open?id=3' } as never)
+    vi.mocked(launchInfo).mockReturnValueOnce({ launcher: 'scheme', arguments: 'plovix://open?id=3' } as never)
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     app.onLaunch()
     expect(globalData.isLogin).toBe(true)
@@ -203,14 +203,31 @@ describe('activity channel', () => {
     expect(member.sent).toEqual([`login::${member.query.uuid}`])
   })
 
-  it('drops the login line when the socket has not opened within the second', async () => {
+  it.each([
+    ['has not opened', (_: FakeSocket) => {}],
+    ['failed', (s: FakeSocket) => s.fail()],
+  ])('drops the login line when the socket %s within the second, and says so on the chat room', async (_, meanwhile) => {
     $uStore('vuex_token', 'tok-1')
     onPage('pages/chat/chat', { id: '9' })
     await foreground()
+    vi.mocked(showToast).mockClear()
+    meanwhile(board()[0] as FakeSocket)
     await vi.advanceTimersByTimeAsync(1000)
     expect((board()[0] as FakeSocket).sent).toEqual([])
-    // A failed send on the chat room is reported.
     expect(showToast).toHaveBeenCalledWith({ title: '收取中', icon: 'none' })
+  })
+
+  it('leaves the login line of a replaced socket to the newer one', async () => {
+    $uStore('vuex_token', 'tok-1')
+    await foreground()
+    globalData.socketTask = null
+    app.connectBoardSocket()
+    const [old, fresh] = board() as FakeSocket[]
+    old.open()
+    fresh.open()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(old.sent).toEqual([])
+    expect(fresh.sent).toEqual([`login::${fresh.query.uuid}`])
   })
 
   it('beats every 20 s while open and reconnects 3000 ms after a close, not before', async () => {

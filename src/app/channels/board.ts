@@ -37,8 +37,11 @@ const channel = createChannel({
   address: () => boardAddress(deviceId(), platformName()),
   onConnected(isCurrent) {
     setTimeout(() => {
-      // The line belongs to this connection; a replaced socket sends nothing for it.
-      if (store.state.vuex_token && isCurrent()) void channel.send(boardLoginFrame(deviceId()))
+      if (!store.state.vuex_token) return
+      // The line belongs to this connection: a newer socket sends its own. Without any socket the
+      // send fails and is dropped like every failed send.
+      if (globalData.socketTask && !isCurrent()) return
+      void channel.send(boardLoginFrame(deviceId()))
     }, LOGIN_LINE_DELAY_MS)
   },
 })
