@@ -47,12 +47,13 @@ export function isNegotiable(value: unknown): boolean {
 
 /**
  * A removed post (or a closed issuer's quote) gets the removed-post card. A row that carries no
- * `user_status` at all counts as active.
+ * `user_status` at all counts as active; 1 is active as a number or a text, while only the number
+ * 0 (or an empty value) still draws a post normally.
  */
 export function isRemoved(item: CardItem, product: unknown): boolean {
-  if (!('user_status' in item) || same(item.user_status, 1)) return false
   const status = item.user_status
-  const blank = status === null || status === undefined || status === '' || same(status, 0)
+  if (status === undefined || same(status, 1)) return false
+  const blank = status === null || status === '' || status === 0
   return !(blank && product !== MATERIAL)
 }
 
