@@ -24,19 +24,33 @@ export function syncHistory(stack: PageStack, win: Window = window, openLink?: (
   let adoptNextPush = false
   const here = () => win.location.pathname + win.location.search + hashOf(stack.top)
 
+  const goBackBy = (n: number) => {
+    depth -= n
+    ownTraversal++
+    win.history.go(-n)
+  }
+
   stack.onChange((kind, _top, count) => {
     // After a link typed into the address bar the browser already made the entry: rewrite it.
     const adopt = adoptNextPush
     adoptNextPush = false
-    if (kind === 'push' && !adopt) {
+    // Pages above the root, which the browser's entries above the first one should match.
+    const above = stack.stack.length - 1
+    if (adopt) {
+      win.history.replaceState({ pageDepth: depth }, '', here())
+      // A typed tab link relaunches: the entries below belong to closed pages.
+      if (above < depth) goBackBy(depth - Math.max(above, 0))
+    } else if (kind === 'push' || (kind === 'replace' && above > depth)) {
+      // A redirect from a tab page keeps the tab below, so it adds an entry too.
       depth++
       win.history.pushState({ pageDepth: depth }, '', here())
     } else if (kind === 'back' && depth > 0) {
       // Move the browser back with us, so its back button stays in step with the stack.
-      const n = Math.min(count, depth)
-      depth -= n
-      ownTraversal++
-      win.history.go(-n)
+      goBackBy(Math.min(count, depth))
+    } else if (kind === 'replace' && above < depth) {
+      // A relaunch or tab switch left fewer pages: drop the entries above, so back from the
+      // root leaves the app as it does at a fresh start.
+      goBackBy(depth - Math.max(above, 0))
     } else {
       win.history.replaceState({ pageDepth: depth }, '', here())
     }

@@ -2,7 +2,8 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
 import { PageStack, type RouteInfo } from './stack'
 import PageShell from './PageShell.vue'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './context'
+import { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload } from './context'
+import { $eventHub } from '@/app/eventHub'
 
 // A small registry: two tabs, three plain pages, one transparent overlay.
 const ROUTES: Record<string, Partial<RouteInfo>> = {
@@ -13,6 +14,7 @@ const ROUTES: Record<string, Partial<RouteInfo>> = {
   '/p/c': {},
   '/p/veto': {},
   '/p/overlay': { transparent: true },
+  '/p/still': { disableScroll: true },
 }
 
 let log: string[]
@@ -26,6 +28,8 @@ function page(name: string): Component {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       if (name === 'veto') onBackPress(() => true)
+      onPageScroll(({ scrollTop }) => log.push(`${name}:scroll${scrollTop}`))
+      onReachBottom(() => log.push(`${name}:bottom`))
       return () => h('div', { class: 'page-' + name }, name)
     },
   })
@@ -131,5 +135,33 @@ describe('page stack operations', () => {
     s.appHide()
     s.appShow()
     expect(log).toEqual(['a:hide', 'a:show'])
+  })
+
+  it('a tab switch while the app is in the background shows the tab only on return', async () => {
+    const s = makeStack()
+    await setup(s, ['/t/home', '/t/me'])
+    s.appHide()
+    await s.switchTab('/t/home')
+    s.appShow()
+    expect(log).toEqual(['me:hide', 'home:show'])
+  })
+
+  it.each([
+    ['/p/a', ['a:scroll100', 'a:scroll460', 'a:bottom', 'hub', 'a:scroll480', 'a:scroll100', 'a:scroll470', 'a:bottom', 'hub']],
+    ['/p/still', []],
+  ])('%s reports scrolling and each arrival at the end, also on the hub', async (url, expected) => {
+    const s = makeStack()
+    await setup(s, [url])
+    const el = s.top!.el!
+    Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    const hub = () => log.push('hub')
+    $eventHub.$on('uOnReachBottom', hub)
+    for (const top of [100, 460, 480, 100, 470]) {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    $eventHub.$off('uOnReachBottom', hub)
+    expect(log).toEqual(expected)
   })
 })

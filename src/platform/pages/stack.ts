@@ -107,7 +107,7 @@ export class PageStack {
   navigateTo(url: string) {
     return this.run('navigateTo', url, async (path, options, info) => {
       if (info.isTab) throw fail('navigateTo', 'can not navigateTo a tabbar page')
-      const inst = await this.create(path, options, info)
+      const inst = await this.create('navigateTo', path, options, info)
       this.hideTop()
       await this.push(inst)
       this.emit('push')
@@ -117,7 +117,7 @@ export class PageStack {
   redirectTo(url: string) {
     return this.run('redirectTo', url, async (path, options, info) => {
       if (info.isTab) throw fail('redirectTo', 'can not redirectTo a tabbar page')
-      const inst = await this.create(path, options, info)
+      const inst = await this.create('redirectTo', path, options, info)
       const old = this.top
       // A tab page is a root: it stays alive under the new page instead of closing.
       if (old && old.info.isTab) this.hideTop()
@@ -129,7 +129,7 @@ export class PageStack {
 
   reLaunch(url: string) {
     return this.run('reLaunch', url, async (path, options, info) => {
-      const inst = await this.create(path, options, info)
+      const inst = await this.create('reLaunch', path, options, info)
       for (const p of this.stack.slice().reverse()) this.unload(p)
       for (const p of [...this.tabs.values()]) this.unload(p)
       await this.push(inst)
@@ -144,11 +144,11 @@ export class PageStack {
       const top = this.top
       if (target && top === target) return
       let created: PageInstance | undefined
-      if (!target) created = await this.create(path, {}, info)
+      if (!target) created = await this.create('switchTab', path, {}, info)
       const leaving = this.stack.slice().reverse()
       for (const p of leaving) {
         if (p.info.isTab) {
-          if (p === top) this.fire(p, 'hide')
+          if (p === top) this.hideTop()
         } else this.unload(p)
       }
       this.stack.splice(0, this.stack.length)
@@ -156,7 +156,7 @@ export class PageStack {
         await this.push(created)
       } else if (target) {
         this.stack.push(target)
-        this.fire(target, 'show')
+        if (!this.appHidden) this.fire(target, 'show')
       }
       this.emit('replace')
     })
@@ -248,7 +248,7 @@ export class PageStack {
     }
   }
 
-  private async create(path: string, options: PageOptions, info: RouteInfo): Promise<PageInstance> {
+  private async create(op: string, path: string, options: PageOptions, info: RouteInfo): Promise<PageInstance> {
     const loader = this.resolver.loader(path)
     let component = this.resolver.unbuilt
     if (loader) {
@@ -257,7 +257,7 @@ export class PageStack {
         component = (mod as { default?: Component }).default ?? (mod as Component)
       } catch (e) {
         console.error('[pages] could not load', path, e)
-        throw fail('navigateTo', `could not load page "${path}"`)
+        throw fail(op, `could not load page "${path}"`)
       }
     }
     const route = path.slice(1)
