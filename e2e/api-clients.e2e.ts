@@ -247,3 +247,36 @@ test.describe('uploadFile', () => {
     expect(loading).toContainEqual(expect.objectContaining({ title: '请稍候...' }))
   })
 })
+
+test('a slow answer shows the loading indicator after its delay, and every completion clears it', async ({ page, standin }) => {
+  await loggedIn(page)
+  await open(page, '/pages/help')
+  const indicator = page.locator('.platform-loading')
+  await standin.script({ api: 'main', path: 'probe/slow', delay: 1500, body: { code: 1, msg: '', data: 'slow' } })
+  // A connection that drops after a while: the request fails in transport.
+  await page.route('**/second/api/wap/probe/down*', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.abort('connectionreset')
+  })
+
+  await page.evaluate(() => {
+    const w = window as unknown as { __slow: Promise<unknown> }
+    w.__slow = window.__app!.$u.get('probe/slow').then((b) => b.data)
+  })
+  await expect(indicator).toBeVisible()
+  await expect(indicator).toContainText('请求中...')
+  expect(await page.evaluate(() => (window as unknown as { __slow: Promise<unknown> }).__slow)).toBe('slow')
+  await expect(indicator).toBeHidden()
+
+  await page.evaluate(() => {
+    const w = window as unknown as { __down: Promise<unknown> }
+    w.__down = window.__app!.$u.go_get('probe/down').then(
+      () => 'resolved',
+      (e: { errMsg?: string }) => e.errMsg,
+    )
+  })
+  await expect(indicator).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __down: Promise<unknown> }).__down)).toMatch(/^request:fail/)
+  await expect(indicator).toBeHidden()
+  expect(await toasts(page)).toContain('请求失败')
+})
