@@ -28,13 +28,16 @@ describe('upopupBottom', () => {
     w.unmount()
   })
 
-  it('answers a tap on the cancel button, the title, the space around the rows or the mask with closeMenu', async () => {
+  it('answers a tap on the cancel button, the title, the space around the rows, the safe area or the mask with closeMenu', async () => {
     const w = open([[entry('a')], [entry('b')]], { title: '分享到' })
     await w.find('.u-popup-bottom__cancel').trigger('click')
     await w.find('.u-popup-bottom__title').trigger('click')
     await w.find('.u-popup-bottom__row').trigger('click')
     document.querySelector<HTMLElement>('.van-overlay')!.click()
-    expect(w.emitted('closeMenu')).toHaveLength(4)
+    // The sheet's own padding over the bottom safe area.
+    await w.find('.van-popup').trigger('click')
+    expect(w.emitted('closeMenu')).toHaveLength(5)
+    expect(w.emitted('menu')).toBeUndefined()
     // Still open until the page says otherwise.
     expect(w.find('.van-popup').isVisible()).toBe(true)
     w.unmount()

@@ -72,4 +72,24 @@ describe('uTabs', () => {
     w.unmount()
     document.documentElement.style.removeProperty('--rpx')
   })
+
+  it('shares the width equally without isScroll and never scrolls sideways', async () => {
+    const w = mount(UTabs, { props: { list: three, current: 0, isScroll: false }, attachTo: document.body })
+    const scroller = w.find('.u-tabs__scroller').element as HTMLElement
+    scroller.getBoundingClientRect = () => ({ left: 0, width: 300 }) as DOMRect
+    w.findAll('.u-tab-item').forEach((t, i) => {
+      ;(t.element as HTMLElement).getBoundingClientRect = () => ({ left: i * 100, width: 100 }) as DOMRect
+    })
+    const scrollTo = vi.fn()
+    scroller.scrollTo = scrollTo as unknown as typeof scroller.scrollTo
+    await w.setProps({ list: [...three] })
+    await w.setProps({ current: 2 })
+    await vi.advanceTimersByTimeAsync(0)
+    const styles = w.findAll('.u-tab-item').map((t) => (t.element as HTMLElement).style)
+    expect(styles.map((s) => [s.flexGrow, s.flexBasis, s.padding])).toEqual(Array(3).fill(['1', '0px', '']))
+    expect(scroller.classList.contains('u-tabs__scroller--scroll')).toBe(false)
+    expect(scrollTo).not.toHaveBeenCalled()
+    expect(w.find('.u-tab-item--active').text()).toBe('求购')
+    w.unmount()
+  })
 })
