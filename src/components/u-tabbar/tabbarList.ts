@@ -1,16 +1,11 @@
 // The five items every tab page (and the group-chat page) hands to the tab bar. Each page makes
-// its own reactive copy, so the badge rule can write the messages item's `count` in place.
+// its own reactive copy, so the badge rule can write the messages item's `count` in place. The
+// pictures live on the picture host.
 import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
-import home from '@/static/tabbar3/home.png'
-import homed from '@/static/tabbar3/homed.png'
-import market from '@/static/tabbar3/market.png'
-import marketed from '@/static/tabbar3/marketed.png'
-import apply from '@/static/tabbar3/apply-logo.png'
-import msg from '@/static/tabbar3/msg.png'
-import msged from '@/static/tabbar3/msged.png'
-import my from '@/static/tabbar3/my.png'
-import myed from '@/static/tabbar3/myed.png'
+import { config } from '@/app/config'
+
+const picture = (path: string) => `${config.assetHost}/static/images/${path}`
 
 export interface TabbarItem {
   /** Picture while the item is not current. */
@@ -41,12 +36,17 @@ export const PUBLISH_TEXT = '发布'
  */
 export function createTabbarList({ hall = false }: { hall?: boolean } = {}): TabbarItem[] {
   return reactive<TabbarItem[]>([
-    { iconPath: home, selectedIconPath: homed, text: '首页' },
-    { iconPath: market, selectedIconPath: marketed, text: '行情' },
-    hall
-      ? { iconPath: apply, selectedIconPath: apply, text: PUBLISH_TEXT, midButton: true }
-      : { iconPath: apply, selectedIconPath: apply, text: '供需' },
-    { iconPath: msg, selectedIconPath: msged, text: '消息', count: globalData.no_read_count, isDot: true },
-    { iconPath: my, selectedIconPath: myed, text: '我的' },
+    { iconPath: picture('tabbar3/home.png'), selectedIconPath: picture('tabbar3/homed.png?11'), text: '首页' },
+    { iconPath: picture('tabbar3/market.png'), selectedIconPath: picture('tabbar3/marketed.png'), text: '行情' },
+    {
+      iconPath: picture('tabbar/apply.png'),
+      selectedIconPath: picture('tabbar2/release.png'),
+      ...(hall ? { text: PUBLISH_TEXT, midButton: true } : { text: '供需' }),
+    },
+    { iconPath: picture('tabbar3/msg.png'), selectedIconPath: picture('tabbar3/msged.png'), text: '消息', count: globalData.no_read_count, isDot: true },
+    { iconPath: picture('tabbar3/my.png'), selectedIconPath: picture('tabbar3/myed.png'), text: '我的' },
   ])
 }
+
+/** The hall look's background picture, laid across the bar's full width. */
+export const HALL_BACKGROUND = picture('tabbar2/tabbar_bg_new.png?11')

@@ -42,6 +42,15 @@ describe('uTabbar items', () => {
     expect(hall.findAll('.u-tabbar__label').map((l) => l.text())).toEqual(['首页', '行情', '消息', '我的'])
     expect(items(hall)[2].classes()).toContain('u-tabbar__item--mid')
     expect(hall.find('.u-tabbar--hall').exists()).toBe(true)
+    expect(items(hall)[2].find('img').attributes('src')).toMatch(/\/static\/images\/tabbar2\/release\.png$/)
+    expect(hall.find('.u-tabbar__hall-bg').attributes('style')).toContain('/static/images/tabbar2/tabbar_bg_new.png?11')
+    expect(plain.find('.u-tabbar__hall-bg').exists()).toBe(false)
+    expect(items(plain)[2].find('img').attributes('src')).toMatch(/\/static\/images\/tabbar\/apply\.png$/)
+  })
+
+  it('keeps the page content clear of the bar with a placeholder in screen units', () => {
+    const w = mount(UTabbar, { props: { value: 0, list: createTabbarList() } })
+    expect(w.find('.u-tabbar__placeholder').attributes('style')).toMatch(/height: calc\(calc\(104 \* var\(--rpx\)\) \+ 0px\)/)
   })
 
   it.each([
