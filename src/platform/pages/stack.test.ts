@@ -66,6 +66,7 @@ describe('page stack operations', () => {
 
   it.each([
     { name: 'navigateTo hides the top and opens the new page', start: ['/t/home'], op: (s: PageStack) => s.navigateTo('/p/a?x=1'), stack: ['t/home', 'p/a'], hooks: ['home:hide', 'a:load{"x":"1"}', 'a:show', 'a:ready'] },
+    { name: 'navigateTo opens a second copy of the top page', start: ['/p/a'], op: (s: PageStack) => s.navigateTo('/p/a'), stack: ['p/a', 'p/a'], hooks: ['a:hide', 'a:load', 'a:show', 'a:ready'] },
     { name: 'navigateBack unloads the top and shows the new top', start: ['/t/home', '/p/a', '/p/b'], op: (s: PageStack) => s.navigateBack(), stack: ['t/home', 'p/a'], hooks: ['b:unload', 'a:show'] },
     { name: 'navigateBack clamps delta', start: ['/t/home', '/p/a', '/p/b'], op: (s: PageStack) => s.navigateBack(9), stack: ['t/home'], hooks: ['b:unload', 'a:unload', 'home:show'] },
     { name: 'navigateBack on a one-page stack does nothing', start: ['/p/a'], op: (s: PageStack) => s.navigateBack(), stack: ['p/a'], hooks: [] },
