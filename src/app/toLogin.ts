@@ -60,12 +60,35 @@ export type ClearLoginForm =
   | { form: 'toLogin' }
   /** The account-in-use page: the chat channel and the whole "lifeData" go; the page shows its own text. */
   | { form: 'occupied' }
+  /** The me tab's logout, toast "退出成功" included: token, "lifeData", member id and chat channel go; no redirect. */
+  | { form: 'logout' }
+  /** A password reset, toast included: only the flag and the token go; the page opens the login entry itself. */
+  | { form: 'reset' }
 
 /**
  * Ends the login in one of its forms. The redirecting forms note the top page first and return
  * to it through the login entry.
  */
 export async function clearLoginState(how: ClearLoginForm): Promise<void> {
+  if (how.form === 'logout') {
+    showToast({ title: '退出成功', icon: 'none' })
+    $uStore('vuex_token', '')
+    // After the token: its write would bring the key back.
+    removeStorageSync(LIFE_DATA_KEY)
+    removeStorageSync('memberId')
+    const chat = globalData.chatSocketTask
+    globalData.chatSocketTask = null
+    chat?.close()
+    globalData.isLogin = false
+    globalData.memberId = 0
+    return
+  }
+  if (how.form === 'reset') {
+    showToast({ title: '操作成功请重新登录', icon: 'none' })
+    globalData.isLogin = false
+    $uStore('vuex_token', '')
+    return
+  }
   if (how.form === 'occupied') {
     const chat = globalData.chatSocketTask
     globalData.chatSocketTask = null
