@@ -1,6 +1,7 @@
 // What the stand-in remembers between requests. `reset()` restores the seed.
 import { randomBytes, randomInt } from 'node:crypto'
 import { members as seedMembers, tokens as seedTokens, type Member } from './fixtures/members'
+import { seedBind, type BindWorld } from './fixtures/bind'
 
 export interface StoredFile {
   data: Buffer
@@ -32,6 +33,8 @@ export class World {
   uploads = new Map<string, StoredFile>()
   /** "blocker:blocked" pairs. */
   blocks = new Set<string>()
+  /** Passwords, WeChat and Apple accounts, deletion requests (server/routes/bind.ts). */
+  bind: BindWorld = seedBind()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -44,6 +47,7 @@ export class World {
     this.loginPoints = []
     this.uploads.clear()
     this.blocks.clear()
+    this.bind = seedBind()
   }
 
   memberByToken(token: string | undefined): Member | null {
