@@ -84,7 +84,6 @@ export interface ToShopOptions {
 export type ShopTarget = { url: string } | { toast: string }
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
-// eslint-disable-next-line eqeqeq
 const looseEq = (a: unknown, b: unknown) => !blank(a) && !blank(b) && a == b
 const isZero = (v: unknown) => blank(v) || String(v).trim() === '0'
 
