@@ -89,6 +89,12 @@ describe('goodsCard texts', () => {
     expect(w.find('.card-tag-sell').text()).toBe('出售')
   })
 
+  it('leaves the badge out when the list says so, the title still shown', () => {
+    const w = card({ id: 1, type: 2, title: 'HDPE 破碎料' }, { showTypeBadge: false })
+    expect(w.find('.card-tag').exists()).toBe(false)
+    expect(text(w, '.goods-card__title')).toBe('HDPE 破碎料')
+  })
+
   it('asks post pictures at width 180 and uses the placeholder without a picture', () => {
     const withPic = card({ id: 1, image: 'https://img.example/a.jpg' })
     expect(withPic.findComponent({ name: 'uLazyLoad' }).props('image')).toBe(
