@@ -1,0 +1,115 @@
+/**
+ * The two rules every tab page (and the group-chat square) applies to its own tab bar.
+ *
+ * Usage on a tab page:
+ *
+ *   const list = createTabbarList()                    // its own five items
+ *   const beforeSwitch = createBeforeSwitch(TAB.my)    // hand to <uTabbar :before-switch>
+ *   onShow(() => { void refreshTabBadge(list) })
+ *   defineExpose({ list })                             // the chat frame handler writes item 3's count
+ *
+ * `refreshTabBadge(list, { keepAppCount? })`: with a token stored, asks main GET
+ * "im/getRedMessage" {} and combines the server's unread notices (`data.no_read_count`) with the
+ * local chat store's unread messages of the signed-in member (storage "chatLists" → memberId →
+ * entries' `unread_num`). A server count other than 0 adds to the local sum and is applied only when
+ * the total is above 0; a server count of 0 (or none) applies the local sum as it is, so nothing
+ * unread clears the dot and the app icon's badge. Applying sets the messages item's `count`, the
+ * app icon's badge and `globalData.no_read_count` (the hall passes `keepAppCount` to leave the
+ * last alone). Without a token, or when the request fails, nothing changes. Resolves with the count
+ * applied, or null when nothing was applied.
+ *
+ * `createBeforeSwitch(ownIndex, { onOwnTap?, beforeLeave? })`: the tab bar's before-switch handler.
+ * A tap on the page's own item runs `onOwnTap` (the hall opens its publish popup) and answers
+ * nothing; any other tap runs `beforeLeave(index, item text)` (the group-chat square reports it),
+ * switches to that item's tab page and answers false, so the bar never moves its own selection.
+ * The group-chat square's own index is 10, which matches no item.
+ */
+import { $u } from '@/app/u'
+import { globalData } from '@/app/globalData'
+import { store } from '@/store'
+import { setBadge } from '@/platform/badge'
+import { switchTab } from '@/platform/pages'
+import { getStorageSync } from '@/platform/storage'
+import { TAB, TAB_ROUTES, type TabbarItem } from '@/components/u-tabbar/tabbarList'
+
+export const RED_MESSAGE_PATH = 'im/getRedMessage'
+export const CHAT_LISTS_KEY = 'chatLists'
+
+const TAB_TEXTS = ['首页', '行情', '供需', '消息', '我的'] as const
+
+interface UnreadEntry {
+  unread_num?: unknown
+}
+
+const positive = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** The unread messages of the signed-in member's conversations in the local chat store. */
+export function localUnreadSum(): number {
+  const memberId = getStorageSync<unknown>('memberId')
+  const lists = getStorageSync<unknown>(CHAT_LISTS_KEY)
+  if (memberId === '' || memberId === null || typeof lists !== 'object' || lists === null) return 0
+  const own = (lists as Record<string, unknown>)[String(memberId)]
+  if (typeof own !== 'object' || own === null) return 0
+  let sum = 0
+  for (const entry of Object.values(own as Record<string, UnreadEntry | null>)) sum += positive(entry?.unread_num)
+  return sum
+}
+
+/** What the badge becomes for a server count and a local sum; null leaves everything as it is. */
+export function badgeTotal(serverCount: unknown, localSum: number): number | null {
+  const server = Number(serverCount)
+  if (Number.isFinite(server) && server !== 0) {
+    const total = localSum + server
+    return total > 0 ? total : null
+  }
+  return localSum
+}
+
+export interface RefreshOptions {
+  /** Leave `globalData.no_read_count` as it is (the hall). */
+  keepAppCount?: boolean
+}
+
+export async function refreshTabBadge(list: TabbarItem[], options: RefreshOptions = {}): Promise<number | null> {
+  if (!store.state.vuex_token) return null
+  let reply: { data?: { no_read_count?: unknown } | null }
+  try {
+    reply = await $u.get(RED_MESSAGE_PATH, {})
+  } catch {
+    // The client has said why; the badge stays as it was.
+    return null
+  }
+  const total = badgeTotal(reply?.data?.no_read_count, localUnreadSum())
+  if (total === null) return null
+  const item = list[TAB.msg]
+  if (item) item.count = total
+  void setBadge(total)
+  if (!options.keepAppCount) globalData.no_read_count = total
+  return total
+}
+
+export type BeforeSwitchHandler = (index: number) => false | undefined
+
+export interface BeforeSwitchOptions {
+  /** A tap on the page's own item. */
+  onOwnTap?: () => void
+  /** Runs before switching away, with the tapped item's index and text. */
+  beforeLeave?: (index: number, text: string) => void
+}
+
+export function createBeforeSwitch(ownIndex: number, options: BeforeSwitchOptions = {}): BeforeSwitchHandler {
+  return (index) => {
+    if (index === ownIndex) {
+      options.onOwnTap?.()
+      return undefined
+    }
+    const url = TAB_ROUTES[index]
+    if (!url) return false
+    options.beforeLeave?.(index, TAB_TEXTS[index])
+    switchTab({ url }).catch((e) => console.error('[tabBadge] tab switch failed', url, e))
+    return false
+  }
+}
