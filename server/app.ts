@@ -15,6 +15,7 @@ import { escapeHtml, h5Routes } from './routes/h5'
 import { MAX_UPLOAD_BYTES, uploadRoutes } from './routes/upload'
 import { actions as account } from './routes/account'
 import { actions as business } from './routes/business'
+import { actions as docs } from './routes/docs'
 import { actions as bind } from './routes/bind'
 import { actions as help } from './routes/help'
 import { actions as point } from './routes/point'
@@ -55,7 +56,7 @@ function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>

@@ -1,6 +1,7 @@
 // What the stand-in remembers between requests. `reset()` restores the seed.
 import { randomBytes, randomInt } from 'node:crypto'
 import { members as seedMembers, tokens as seedTokens, type Member } from './fixtures/members'
+import { newDocsState, type DocsState } from './fixtures/docs'
 import { seedBind, type BindWorld } from './fixtures/bind'
 
 export interface StoredFile {
@@ -33,6 +34,8 @@ export class World {
   uploads = new Map<string, StoredFile>()
   /** "blocker:blocked" pairs. */
   blocks = new Set<string>()
+  /** Contact settings, salesman bindings and feedback of the personal centre. */
+  docs: DocsState = newDocsState()
   /** Passwords, WeChat and Apple accounts, deletion requests (server/routes/bind.ts). */
   bind: BindWorld = seedBind()
 
@@ -47,6 +50,7 @@ export class World {
     this.loginPoints = []
     this.uploads.clear()
     this.blocks.clear()
+    this.docs = newDocsState()
     this.bind = seedBind()
   }
 
