@@ -18,9 +18,13 @@ import { actions as business } from './routes/business'
 import { actions as docs } from './routes/docs'
 import { actions as bind } from './routes/bind'
 import { actions as help } from './routes/help'
+import { actions as lists } from './routes/lists'
 import { actions as point } from './routes/point'
 import { actions as settings } from './routes/settings'
 import { actions as version } from './routes/version'
+import { actions as profile } from './routes/profile'
+import { actions as area } from './routes/area'
+import { actions as me } from './routes/me'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -56,7 +60,7 @@ function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>

@@ -3,6 +3,8 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { members as seedMembers, tokens as seedTokens, type Member } from './fixtures/members'
 import { newDocsState, type DocsState } from './fixtures/docs'
 import { seedBind, type BindWorld } from './fixtures/bind'
+import { seedBlocks, seedLists, type ListsState } from './fixtures/lists'
+import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 
 export interface StoredFile {
   data: Buffer
@@ -34,10 +36,14 @@ export class World {
   uploads = new Map<string, StoredFile>()
   /** "blocker:blocked" pairs. */
   blocks = new Set<string>()
+  /** Favourites, follows, footprints and contacts (server/routes/lists.ts). */
+  lists: ListsState = seedLists()
   /** Contact settings, salesman bindings and feedback of the personal centre. */
   docs: DocsState = newDocsState()
   /** Passwords, WeChat and Apple accounts, deletion requests (server/routes/bind.ts). */
   bind: BindWorld = seedBind()
+  /** Profile fields and business tags (server/routes/profile.ts). */
+  profiles: ProfileWorld = seedProfiles()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -49,9 +55,11 @@ export class World {
     this.sms.clear()
     this.loginPoints = []
     this.uploads.clear()
-    this.blocks.clear()
+    this.blocks = new Set(seedBlocks)
+    this.lists = seedLists()
     this.docs = newDocsState()
     this.bind = seedBind()
+    this.profiles = seedProfiles()
   }
 
   memberByToken(token: string | undefined): Member | null {
