@@ -5,6 +5,7 @@ import { newDocsState, type DocsState } from './fixtures/docs'
 import { seedBind, type BindWorld } from './fixtures/bind'
 import { seedBlocks, seedLists, type ListsState } from './fixtures/lists'
 import { seedProfiles, type ProfileWorld } from './fixtures/profile'
+import { seedAuth, type AuthWorld } from './fixtures/auth'
 
 export interface StoredFile {
   data: Buffer
@@ -44,6 +45,8 @@ export class World {
   bind: BindWorld = seedBind()
   /** Profile fields and business tags (server/routes/profile.ts). */
   profiles: ProfileWorld = seedProfiles()
+  /** Personal and enterprise verification requests (server/routes/auth.ts). */
+  auth: AuthWorld = seedAuth()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -60,6 +63,7 @@ export class World {
     this.docs = newDocsState()
     this.bind = seedBind()
     this.profiles = seedProfiles()
+    this.auth = seedAuth()
   }
 
   memberByToken(token: string | undefined): Member | null {

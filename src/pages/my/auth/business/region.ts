@@ -1,0 +1,31 @@
+// The licence region: provinces with their cities from `Area/index`, shaped for the two-wheel picker.
+
+export interface AreaNode {
+  name?: string
+  child?: AreaNode[] | null
+  [field: string]: unknown
+}
+
+export interface RegionOption {
+  text: string
+  value: string
+  children: RegionOption[]
+}
+
+/**
+ * Values are unique across the whole tree, so moving the province wheel never finds the old city
+ * value in the new province and the city wheel goes back to its first city.
+ */
+export function regionColumns(areas: readonly AreaNode[]): RegionOption[] {
+  return areas.map((p, i) => ({
+    text: String(p?.name ?? ''),
+    value: `p${i}`,
+    children: (Array.isArray(p?.child) ? p.child : []).map((c, j) => ({ text: String(c?.name ?? ''), value: `c${i}-${j}`, children: [] })),
+  }))
+}
+
+/** The province's name, and "/" with the city's name when a city stands under the wheel. */
+export function regionText(province: { text: string } | undefined, city: { text: string } | undefined): string {
+  if (!province) return ''
+  return city ? `${province.text}/${city.text}` : province.text
+}

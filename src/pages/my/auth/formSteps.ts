@@ -1,0 +1,71 @@
+// Steps both verification forms share: picking one picture behind the camera-and-storage notice,
+// and the submission with its loading indicator, toast and timed way back.
+import type { Ref } from 'vue'
+import { navigateBack, onUnload } from '@/platform/pages'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { chooseImage, type SizeType, type SourceType } from '@/platform/picker'
+import { $u } from '@/app/u'
+import { askPermission, MODALS, PERMISSIONS } from '@/components/permission-notice/permissionNotice'
+
+export const BACK_DELAY_MS = 2000
+
+export interface PickOptions {
+  flag: Ref<boolean>
+  /** Asked for together when the camera is missing. */
+  request: string[]
+  mixed: 'stop' | 'continue'
+  sourceType: SourceType[]
+  sizeType?: SizeType[]
+}
+
+/** The local path of one picked picture, or null when nothing was picked. */
+export async function pickPicture(opts: PickOptions): Promise<string | null> {
+  const go = await askPermission({
+    flag: opts.flag,
+    test: PERMISSIONS.CAMERA,
+    request: opts.request,
+    modal: MODALS.cameraAuth,
+    mixed: opts.mixed,
+  })
+  if (!go) return null
+  try {
+    const res = await chooseImage({ count: 1, sizeType: opts.sizeType, sourceType: opts.sourceType })
+    return res.tempFilePaths[0] ?? null
+  } catch {
+    // A cancel changes nothing.
+    return null
+  }
+}
+
+/** Call from a page's setup. */
+export function useSubmission() {
+  let busy = false
+  let backTimer: ReturnType<typeof setTimeout> | null = null
+  onUnload(() => {
+    if (backTimer) clearTimeout(backTimer)
+  })
+
+  /** Sends once; after a success the form takes no second submission on its way back. */
+  function send(path: string, body: Record<string, unknown>, doneText: string): void {
+    if (busy) return
+    busy = true
+    showLoading({ title: '正在提交', mask: true })
+    $u.post(path, body).then(
+      () => {
+        hideLoading()
+        showToast({ title: doneText, icon: 'success', duration: BACK_DELAY_MS })
+        backTimer = setTimeout(() => {
+          backTimer = null
+          navigateBack().catch((e) => console.error('[auth] back failed', e))
+        }, BACK_DELAY_MS)
+      },
+      () => {
+        // The client has shown the refusal; the form stays as it was.
+        hideLoading()
+        busy = false
+      },
+    )
+  }
+
+  return { send }
+}
