@@ -80,8 +80,8 @@ export class World {
   }
 
   /** Sends (here: prints) a login code; the console is where a developer reads it. */
-  sendSms(mobile: string, type = '1'): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  sendSms(mobile: string, type = '1', digits = 6): string {
+    const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0')
     this.sms.set(mobile, { mobile, code, type, time: Date.now() })
     this.log(`短信验证码 ${mobile}: ${code}`)
     return code
