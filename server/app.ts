@@ -17,6 +17,7 @@ import { actions as account } from './routes/account'
 import { actions as business } from './routes/business'
 import { actions as docs } from './routes/docs'
 import { actions as bind } from './routes/bind'
+import { actions as login } from './routes/login'
 import { actions as help } from './routes/help'
 import { actions as lists } from './routes/lists'
 import { actions as point } from './routes/point'
@@ -61,7 +62,7 @@ function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, auth)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, auth, login)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>
