@@ -22,12 +22,12 @@ async function call(path: string, body: Record<string, unknown> = {}, token = ''
   return res.json() as { code: number; msg: string; data: any }
 }
 
-const code = (mobile: string) => world().sendSms(mobile, '1')
+const code = (mobile: string, type: string) => world().sendSms(mobile, type, 4)
 const cipher = (phoneNumber: string) => Buffer.from(JSON.stringify({ phoneNumber })).toString('base64')
 
 describe('registration and password reset', () => {
   it('registers a new number once, with a code that works only once', async () => {
-    const sms = code('13700001111')
+    const sms = code('13700001111', '11')
     const reg = await call('User/registerUser', { mobile: '13700001111', sms_code: sms, pwd: 'secret1', area_code: '86', type: 1 })
     expect(reg).toMatchObject({ code: 1, data: { mobile: '13700001111', token: expect.any(String) } })
     expect(world().memberByToken(reg.data.token)?.id).toBe(reg.data.id)
@@ -41,12 +41,12 @@ describe('registration and password reset', () => {
     [{ mobile: '13700001111', sms_code: 'abcd', pwd: 'secret1' }, '验证码错误'],
     [{ mobile: '13700001111', sms_code: '1', pwd: '123' }, '密码不能少于6位'],
   ])('refuses %o with "%s"', async (body, msg) => {
-    code('13700001111')
+    code('13700001111', '11')
     expect(await call('User/registerUser', body)).toMatchObject({ code: 0, msg })
   })
 
   it('resets a password and ends the sessions of that member', async () => {
-    const sms = code('13805740001')
+    const sms = code('13805740001', '1')
     expect((await call('User/resetPwd', { mobile: '13805740001', sms_code: sms, new_pwd: 'newpass1', area_code: '86' })).code).toBe(1)
     expect(passwordMatches(world().bind.passwords.get(10001), 'newpass1')).toBe(true)
     expect(world().memberByToken('tok-demo-1')).toBeNull()
@@ -66,13 +66,13 @@ describe('WeChat logins', () => {
   })
 
   it('binding a phone to an unbound account logs in the member of that number, or a new one', async () => {
-    const sms = code('13905760002')
+    const sms = code('13905760002', '4')
     const bind = await call('User/bindMobile', { mobile: '13905760002', code: sms, wx_user_id: 502, area_code: '86', type: 1 })
     expect(bind.data).toMatchObject({ id: 10002 })
     expect(world().bind.wechat.get(502)?.memberId).toBe(10002)
     // The member now has a WeChat account: a second one is refused.
     const other = (await call('user/wxAppLogin', { userInfo: { openId: 'o-second' } })).data.wx_user_id
-    const sms2 = code('13905760002')
+    const sms2 = code('13905760002', '4')
     expect((await call('User/bindMobile', { mobile: '13905760002', code: sms2, wx_user_id: other })).msg).toBe('该手机号已绑定其他微信')
     expect((await call('User/bindMobile', { mobile: '', code: '', wx_user_id: '' })).msg).toBe('请输入手机号')
   })

@@ -4,6 +4,8 @@ import { withMember, type ActionContext, type ActionHandler, type ActionTable } 
 import type { Member } from '../fixtures/members'
 import { WECHAT_CODE_PREFIX, hashPassword, newMember, type WechatAccount } from '../fixtures/bind'
 import type { World } from '../state'
+// Called at request time only, so the two modules may import each other.
+import { actions as loginActions, memberByMobile, takeSmsCode } from './login'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -16,19 +18,6 @@ export function areaCodeOf(v: unknown): string {
 /** A mainland number for area code 86, else 4 to 15 digits. */
 export function validMobile(mobile: string, areaCode: string): boolean {
   return areaCode === '86' ? /^1[3-9]\d{9}$/.test(mobile) : /^\d{4,15}$/.test(mobile)
-}
-
-function memberByMobile(world: World, mobile: string): Member | null {
-  for (const m of world.members.values()) if (m.mobile === mobile) return m
-  return null
-}
-
-/** Takes the code sent to the number: right once, then gone. */
-function takeCode(world: World, mobile: string, code: string): boolean {
-  const sent = world.lastSmsCode(mobile)
-  if (!sent || sent !== code) return false
-  world.sms.delete(mobile)
-  return true
 }
 
 function createMember(world: World, mobile: string, areaCode: string, nickname = ''): Member {
@@ -109,18 +98,8 @@ function grantedMobile(encryptedData: string): string {
   }
 }
 
-type Ctx = ActionContext
-
-const sendSms: ActionHandler = ({ params, world, ok, fail }: Ctx) => {
-  const mobile = text(params.mobile)
-  const areaCode = areaCodeOf(params.area_code)
-  if (!mobile) return fail('请输入手机号')
-  if (!validMobile(mobile, areaCode)) return fail('手机号码格式错误')
-  const type = text(params.sms_type)
-  if (type === '2' && memberByMobile(world, mobile)) return fail('该手机号已被注册')
-  world.sendSms(mobile, type)
-  return ok(null, '发送成功')
-}
+/** The account page's spelling of the SMS request is the same action. */
+const sendSms: ActionHandler = (ctx: ActionContext) => loginActions.main!['User/sendSmsByPhone']!(ctx)
 
 export const actions: ActionTable = {
   main: {
@@ -136,7 +115,8 @@ export const actions: ActionTable = {
       if (!text(params.sms_code)) return fail('请输入验证码')
       if (pwd.length < 6) return fail('密码不能少于6位')
       if (memberByMobile(world, mobile)) return fail('该手机号已注册，请直接登录')
-      if (!takeCode(world, mobile, text(params.sms_code))) return fail('验证码错误')
+      const refused = takeSmsCode(world, mobile, text(params.sms_code), ['11'])
+      if (refused) return fail(refused)
       const member = createMember(world, mobile, areaCode)
       world.bind.passwords.set(member.id, hashPassword(pwd))
       return ok({ id: member.id, mobile, token: world.issueToken(member.id) }, '注册成功')
@@ -150,7 +130,8 @@ export const actions: ActionTable = {
       if (pwd.length < 6) return fail('密码不能少于6位')
       const member = memberByMobile(world, mobile)
       if (!member) return fail('该手机号未注册')
-      if (!takeCode(world, mobile, text(params.sms_code))) return fail('验证码错误')
+      const refused = takeSmsCode(world, mobile, text(params.sms_code), ['1'])
+      if (refused) return fail(refused)
       world.bind.passwords.set(member.id, hashPassword(pwd))
       dropTokens(world, member.id)
       return ok(null, '重置成功')
@@ -182,7 +163,8 @@ export const actions: ActionTable = {
       if (!text(params.code)) return fail('请输入验证码')
       const account = world.bind.wechat.get(Number(params.wx_user_id))
       if (!account) return fail('微信授权已失效，请重新登录')
-      if (!takeCode(world, mobile, text(params.code))) return fail('验证码错误')
+      const refused = takeSmsCode(world, mobile, text(params.code), ['4'])
+      if (refused) return fail(refused)
       const bound = bindWechatToMobile(world, account, mobile, areaCode)
       if (typeof bound === 'string') return fail(bound)
       return ok({ id: bound.id, mobile, token: world.issueToken(bound.id) }, '绑定成功')
@@ -246,7 +228,8 @@ export const actions: ActionTable = {
       if (!text(params.sms_code)) return fail('请输入手机验证码')
       if (mobile === member.mobile) return fail('新手机号不能与原手机号相同')
       if (memberByMobile(world, mobile)) return fail('该手机号已被注册')
-      if (!takeCode(world, mobile, text(params.sms_code))) return fail('验证码错误')
+      const refused = takeSmsCode(world, mobile, text(params.sms_code), ['2'])
+      if (refused) return fail(refused)
       member.mobile = mobile
       world.bind.areaCodes.set(member.id, areaCode)
       world.tokens.delete(token)
