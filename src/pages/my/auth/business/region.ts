@@ -9,7 +9,8 @@ export interface AreaNode {
 export interface RegionOption {
   text: string
   value: string
-  children: RegionOption[]
+  /** Cities have none, so the picker shows two wheels. */
+  children?: RegionOption[]
 }
 
 /**
@@ -20,7 +21,7 @@ export function regionColumns(areas: readonly AreaNode[]): RegionOption[] {
   return areas.map((p, i) => ({
     text: String(p?.name ?? ''),
     value: `p${i}`,
-    children: (Array.isArray(p?.child) ? p.child : []).map((c, j) => ({ text: String(c?.name ?? ''), value: `c${i}-${j}`, children: [] })),
+    children: (Array.isArray(p?.child) ? p.child : []).map((c, j) => ({ text: String(c?.name ?? ''), value: `c${i}-${j}` })),
   }))
 }
 
