@@ -41,6 +41,8 @@ export function previewImage(options: PreviewOptions): void {
       loop: options.loop ?? true,
       showIndex: urls.length > 1 && options.indicator !== 'none',
       closeOnPopstate: true,
+      // Taps close it on a phone; a mouse needs the close button.
+      closeable: true,
       class: 'platform-preview',
       onChange: (i: number) => (index = i),
       'onUpdate:show': (v: boolean) => {

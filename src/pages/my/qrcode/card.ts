@@ -27,9 +27,9 @@ export const EMPTY_CARD: CardData = {
 const picture = (name: string) => `${config.assetHost}/static/images/qrcode/${name}`
 
 export const CARD_PICTURES = {
-  logo: picture('card_logo.png'),
-  frame: picture('card_frame.png'),
-  name: picture('card_name.png'),
+  logo: picture('card_logo.svg'),
+  frame: picture('card_frame.svg'),
+  name: picture('card_name.svg'),
 } as const
 
 /** Flags come as 1/0, "1"/"0" or booleans. */
