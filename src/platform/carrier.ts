@@ -159,9 +159,12 @@ const CARRIERS: [RegExp, string][] = [
   [/^1(33|49|53|7[37]|8[019]|99)/, '中国电信'],
 ]
 
+function carrierOf(mobile: string): string | undefined {
+  return CARRIERS.find(([re]) => re.test(mobile))?.[1]
+}
+
 export function sloganFor(mobile: string): string {
-  const name = CARRIERS.find(([re]) => re.test(mobile))?.[1] ?? '运营商'
-  return `${name}提供认证服务`
+  return `${carrierOf(mobile) ?? '运营商'}提供认证服务`
 }
 
 function tapView(id: string): void {
@@ -234,7 +237,8 @@ function viewStyle(v: CarrierCustomView): Record<string, string | undefined> {
     color: cssColour(v.textColor, '#989898'),
     fontSize: v.textSize ? px(v.textSize) : undefined,
     borderRadius: px(v.radius),
-    background: v.background !== undefined ? cssColour(v.background) : 'transparent',
+    // A background picture takes the place of the colour, as on the phone.
+    background: v.backgroundImage ? 'transparent' : v.background !== undefined ? cssColour(v.background) : 'transparent',
     backgroundImage: v.backgroundImage ? `url("${v.backgroundImage}")` : undefined,
     backgroundSize: v.backgroundImage ? '100% 100%' : undefined,
     border: '0',
@@ -288,14 +292,15 @@ function showScreen(event: (e: CarrierEvent) => void, autoFinish: boolean): Prom
   })
 }
 
-function privacyLine(l: CarrierLayout): (string | VNode)[] {
+function privacyLine(l: CarrierLayout, mobile: string): (string | VNode)[] {
   const p = l.privacy
   const mark = (name: string) => (p.bookMarks && !name.startsWith('《') ? `《${name}》` : name)
   const link = (d: CarrierDocument) =>
     h('a', { href: d.url, target: '_blank', rel: 'noopener', style: { color: cssColour(p.linkColor), textDecoration: 'none' } }, mark(d.name))
   const [before, afterCarrier, between, tail] = p.pieces
   const docs = l.documents
-  const parts: (string | VNode)[] = [before, h('span', { style: { color: cssColour(p.linkColor) } }, mark('认证服务条款')), afterCarrier]
+  const terms = `《${carrierOf(mobile) ?? ''}认证服务条款》`
+  const parts: (string | VNode)[] = [before, h('span', { style: { color: cssColour(p.linkColor) } }, terms), afterCarrier]
   if (docs[0]) parts.push(link(docs[0]))
   if (docs[1]) parts.push(between, link(docs[1]))
   parts.push(tail)
@@ -349,7 +354,7 @@ function renderScreen(l: CarrierLayout | null, mobile: string, onViewTap: (v: Ca
           },
           [
             l.checkbox.hidden ? null : h('input', { type: 'checkbox', class: 'platform-carrier-tick', checked: l.checkbox.checked, 'aria-label': '同意协议', style: { flex: '0 0 auto', width: px(l.checkbox.size ?? 12), height: px(l.checkbox.size ?? 12), margin: '2px 0 0' } }),
-            h('span', privacyLine(l)),
+            h('span', privacyLine(l, mobile)),
           ],
         )
       : null,
