@@ -6,7 +6,7 @@ const m = vi.hoisted(() => ({
   redirectTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
   connectChatSocket: vi.fn(),
-  boardSend: vi.fn(() => Promise.resolve(true)),
+  boardSend: vi.fn((_frame: { data: string }) => Promise.resolve(true)),
   order: [] as string[],
 }))
 
@@ -60,7 +60,7 @@ describe('login completion by path', () => {
     expect(globalData.isLogin).toBe(true)
     // The chat channel is opened once the token is there to connect with.
     expect(m.order).toEqual(['chat:tok-new'])
-    expect(m.boardSend.mock.calls.map(([f]) => (f as { data: string }).data)).toEqual(lines)
+    expect(m.boardSend.mock.calls.map(([f]) => f.data)).toEqual(lines)
     expect(calls('ui').filter((c) => c.op === 'showLoading').map((c) => (c.args[0] as { title: string }).title)).toEqual(loading)
     expect(m.switchTab).toHaveBeenCalledWith({ url: '/pages/index' })
   })
