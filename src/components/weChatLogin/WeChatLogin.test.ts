@@ -12,11 +12,8 @@ const { globalData } = await import('@/app/globalData')
 
 const PROFILE = { id: 20001, nickname: '用户1234', mobile: '13912345678' }
 
-function reply(path: string) {
-  return (
-    m.post.mock.calls.find(([p]) => p === path) ?? [path, undefined]
-  )[1] as Record<string, unknown> | undefined
-}
+/** What the component posted to `path`. */
+const sentTo = (path: string) => m.post.mock.calls.find(([p]) => p === path)?.[1] as Record<string, unknown> | undefined
 
 const uiOps = () => calls('ui').map((c) => `${c.op}${c.args[0] ? ':' + (c.args[0] as { title?: string }).title : ''}`)
 
@@ -61,8 +58,8 @@ describe('WeChatLogin', () => {
     )
     const w = await tapLogin()
     expect(w.emitted('close')).toHaveLength(1)
-    expect(reply('user/wxLogin')).toEqual({ code: 'wx-code-abc' })
-    expect(reply('user/updateWXInfo')).toEqual({ encryptedData: expect.any(String), iv: expect.any(String), wx_user_id: 650, invite_id: 777 })
+    expect(sentTo('user/wxLogin')).toEqual({ code: 'wx-code-abc' })
+    expect(sentTo('user/updateWXInfo')).toEqual({ encryptedData: expect.any(String), iv: expect.any(String), wx_user_id: 650, invite_id: 777 })
     expect(store.state.vuex_token).toBe('tok-new')
     expect(globalData).toMatchObject({ isLogin: true, memberId: 20001 })
     expect(localStorage.getItem('inviteId')).toBe('""')
