@@ -102,7 +102,7 @@ function offerRow(ctx: Ctx, id: number) {
   const offer = offers.find((o) => o.id === id)
   if (!offer) return null
   const { user_id, ...fields } = offer
-  return { ...fields, image: ctx.assetUrl(offer.image), price_type: 1, ...author(ctx, user_id) }
+  return { ...fields, type: 1, image: ctx.assetUrl(offer.image), price_type: 1, ...author(ctx, user_id) }
 }
 
 const collected = (map: Map<number, number[]>, member: number) => {
