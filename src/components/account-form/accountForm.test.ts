@@ -5,6 +5,8 @@ import PhoneRow from './PhoneRow.vue'
 import CodeRow from './CodeRow.vue'
 import PasswordRow from './PasswordRow.vue'
 import AgreementRow from './AgreementRow.vue'
+import OtherLogins from './OtherLogins.vue'
+import PasswordFormCard from './PasswordFormCard.vue'
 
 describe('account form rows', () => {
   it('the phone row shows the area code, hands the number up and asks for the picker', async () => {
@@ -56,5 +58,21 @@ describe('account form rows', () => {
     await docs[0]!.trigger('click')
     await docs[1]!.trigger('click')
     expect(wrapper.emitted('openDoc')).toEqual([['user_server_protocol'], ['privacy_protocol']])
+  })
+
+  it('the WeChat button of the login foot asks for the WeChat login', async () => {
+    const wrapper = mount(OtherLogins)
+    expect(wrapper.text()).toBe('其他登录方式')
+    await wrapper.get('button[aria-label="微信登录"]').trigger('click')
+    expect(wrapper.emitted('wechat')).toHaveLength(1)
+  })
+
+  it('the password card puts its rows after the autofill decoys and never submits', () => {
+    const wrapper = mount(PasswordFormCard, { slots: { default: '<input class="slotted" />' } })
+    const form = wrapper.get('form').element
+    expect([...form.children].map((el) => el.className)).toEqual(['account-form__decoy', 'account-form__decoy', 'slotted'])
+    const submit = new Event('submit', { cancelable: true })
+    form.dispatchEvent(submit)
+    expect(submit.defaultPrevented).toBe(true)
   })
 })
