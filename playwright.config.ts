@@ -7,6 +7,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   globalSetup: './scripts/e2e-build.mjs',
   timeout: 30_000,
+  // A run that hangs fails well inside CI's time instead of using it up.
+  globalTimeout: 20 * 60_000,
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS || 4),
   retries: 0,
