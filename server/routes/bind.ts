@@ -2,10 +2,10 @@
 // page's bindings, phone change and deletion request.
 import { withMember, type ActionContext, type ActionHandler, type ActionTable } from '../api'
 import type { Member } from '../fixtures/members'
-import { WECHAT_CODE_PREFIX, hashPassword, newMember, type WechatAccount } from '../fixtures/bind'
+import { WECHAT_CODE_PREFIX, hashPassword, type WechatAccount } from '../fixtures/bind'
 import type { World } from '../state'
 // Called at request time only, so the two modules may import each other.
-import { actions as loginActions, memberByMobile, takeSmsCode } from './login'
+import { actions as loginActions, createMember, memberByMobile, takeSmsCode } from './login'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -18,14 +18,6 @@ export function areaCodeOf(v: unknown): string {
 /** A mainland number for area code 86, else 4 to 15 digits. */
 export function validMobile(mobile: string, areaCode: string): boolean {
   return areaCode === '86' ? /^1[3-9]\d{9}$/.test(mobile) : /^\d{4,15}$/.test(mobile)
-}
-
-function createMember(world: World, mobile: string, areaCode: string, nickname = ''): Member {
-  const id = Math.max(0, ...world.members.keys()) + 1
-  const member = newMember(id, mobile, nickname)
-  world.members.set(id, member)
-  world.bind.areaCodes.set(id, areaCode)
-  return member
 }
 
 function dropTokens(world: World, memberId: number): void {

@@ -14,9 +14,10 @@ export function memberByMobile(world: World, mobile: string): Member | null {
   return null
 }
 
-function createMember(world: World, mobile: string, areaCode: string): Member {
+/** A member made by a first login, a registration or a first WeChat login. */
+export function createMember(world: World, mobile: string, areaCode: string, nickname = ''): Member {
   const id = Math.max(0, ...world.members.keys()) + 1
-  const member = newMember(id, mobile)
+  const member = newMember(id, mobile, nickname)
   world.members.set(id, member)
   world.bind.areaCodes.set(id, areaCode)
   return member
