@@ -293,7 +293,7 @@ test.describe('SMS and password login', () => {
     await expect(codeButton).toHaveText('重新获取')
     await codeButton.click()
     await expect.poll(async () => (await bodies(standin, 'User/sendSmsByPhone')).length).toBe(2)
-    expect(await toasts(page)).toEqual(['验证码已发送', '验证码已发送'])
+    await expect.poll(() => toasts(page)).toEqual(['验证码已发送', '验证码已发送'])
   })
 
   test('a refused code request starts no countdown', async ({ page, standin }) => {
