@@ -203,13 +203,16 @@ describe('User/sendMessage echo', () => {
     expect(env.toasts).toEqual(['发送成功', '发送成功'])
   })
 
-  it("without to_id uses the room's peer; elsewhere it is dropped", async () => {
+  it("without to_id uses the room's peer or the detail page's contact; elsewhere it is dropped", async () => {
     env.top = other
     await push(echo({ to_id: undefined }))
     expect(localStorage.getItem('chatLists')).toBeNull()
     env.top = room()
     await push(echo({ to_id: undefined }))
     expect(history().map((m) => m.id)).toEqual([70])
+    env.top = { route: 'pages/index/chance-detail/z-index', options: {}, $vm: { uid: '77' } }
+    await push(echo({ id: 72, to_id: undefined, type: 'business1' }))
+    expect(history(77).map((m) => m.id)).toEqual([72])
   })
 })
 

@@ -206,7 +206,10 @@ export const onSendEcho: ChatFrameHandler = async (frame, ctx) => {
   const member = storedMemberId()
   const vm = page?.$vm as Vm
   const inRoom = page?.route === CHAT_ROOM_ROUTE
-  const peer = isEmpty(frame.data.to_id) ? (inRoom ? roomPeer(vm) : undefined) : frame.data.to_id
+  // Without a receiver named, the page that sent it knows: the room's peer, or the contact a
+  // post detail page sent its post to last.
+  const sender = inRoom ? roomPeer(vm) : (DETAIL_ROUTES as readonly string[]).includes(page?.route ?? '') ? vm?.uid : undefined
+  const peer = isEmpty(frame.data.to_id) ? sender : frame.data.to_id
   if (member === null || isEmpty(peer)) return
   const echo: ChatMessage = { ...(frame.data as ChatMessage), play: 0 }
   const map = readConversations(member)
