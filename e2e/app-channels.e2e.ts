@@ -179,7 +179,8 @@ test.describe('chat channel', () => {
     await expect.poll(async () => (await handles(page)).socketStatus).toBe(true)
     expect(await page.evaluate(() => window.__app!.store.state.vuex_socketStatus)).toBe(true)
     await page.clock.runFor(20_000)
-    await expect.poll(async () => (await chatIn(standin)).map((f) => f.data)).toEqual(['1'])
+    // The answer to the server's greeting, then the heartbeat.
+    await expect.poll(async () => (await chatIn(standin)).map((f) => f.data)).toEqual(['{"uri":"User/init"}', '1'])
   })
 
   test('asks once for the peer profile, uid before uri, when the chat room is on top', async ({ page, standin }) => {
@@ -188,7 +189,9 @@ test.describe('chat channel', () => {
     await start(page, '/pages/chat/chat?id=10002')
     await page.clock.runFor(1000)
     await expect.poll(() => sockets.of('chat').length).toBe(1)
-    await expect.poll(async () => (await chatIn(standin)).map((f) => f.data)).toEqual(['{"uid":"10002","uri":"User/getInfo"}'])
+    await expect
+      .poll(async () => (await chatIn(standin)).map((f) => f.data).sort())
+      .toEqual(['{"uid":"10002","uri":"User/getInfo"}', '{"uri":"User/init"}'])
     // The server's answer arrives on the channel.
     await expect.poll(async () => (await standin.frames('chat')).some((f) => f.direction === 'out' && f.data.includes('"User/getInfo"'))).toBe(true)
   })

@@ -325,11 +325,12 @@ test.describe('hotline on Android', () => {
 })
 
 test.describe('tab bar', () => {
-  const chatLists = (unread: number[]) => ({ 10001: Object.fromEntries(unread.map((n, i) => [String(20 + i), { unread_num: n }])), 10005: { 9: { unread_num: 40 } } })
+  // A member without unread conversations on the stand-in, so its greeting adds no rows.
+  const chatLists = (unread: number[]) => ({ 10003: Object.fromEntries(unread.map((n, i) => [String(20 + i), { unread_num: n }])), 10005: { 9: { unread_num: 40 } } })
 
   test('the dot and the icon badge follow the server count plus the local unread messages', async ({ page, platform, standin }) => {
     await standin.script({ api: 'main', path: 'im/getRedMessage', body: { code: 1, msg: '', data: { no_read_count: 0 } } })
-    await seed(page, loggedIn('tok-demo-1', 10001, { chatLists: chatLists([2, 1, 0]) }))
+    await seed(page, loggedIn('tok-demo-3', 10003, { chatLists: chatLists([2, 1, 0]) }))
     await openMe(page)
     const dot = me(page).locator('.u-tabbar__item').nth(3).locator('.u-tabbar__dot')
     await expect(dot).toBeVisible()
@@ -337,7 +338,7 @@ test.describe('tab bar', () => {
     expect((await globals(page)).no_read_count).toBe(3)
 
     // Read everywhere: the next show clears the dot and the icon badge.
-    await page.evaluate(() => localStorage.setItem('chatLists', JSON.stringify({ 10001: { 20: { unread_num: 0 } } })))
+    await page.evaluate(() => localStorage.setItem('chatLists', JSON.stringify({ 10003: { 20: { unread_num: 0 } } })))
     await standin.script({ api: 'main', path: 'im/getRedMessage', body: { code: 1, msg: '', data: { no_read_count: 0 } } })
     await page.evaluate(() => (window as unknown as WithPages).__pages.switchTab({ url: '/pages/market-index' }))
     await page.evaluate(() => (window as unknown as WithPages).__pages.switchTab({ url: '/pages/my-index' }))

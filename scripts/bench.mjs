@@ -67,6 +67,10 @@ try {
     const { benchWaterfall } = await import('./bench-waterfall.mjs')
     result.waterfall = await benchWaterfall({ browser, base })
   }
+  if (existsSync('scripts/bench-chat.mjs')) {
+    const { benchChat } = await import('./bench-chat.mjs')
+    result.chat = await benchChat({ browser, base })
+  }
   console.log(JSON.stringify(result, null, 2))
 } finally {
   await browser.close()
