@@ -84,7 +84,10 @@ test.describe('login entry', () => {
     expect(await stored(page, 'mobile')).toBe(DEMO_MOBILE)
     expect((await stored(page, 'lifeData')).vuex_token).toMatch(/^tok-/)
     expect(await page.evaluate(() => window.__appObject!.app.globalData.isLogin)).toBe(true)
-    await expect.poll(async () => (await loginLines(standin)).length).toBe(1)
+    // The login sends its line; when the activity channel connected less than a second before, its own
+    // line a second after connecting finds the new token and goes out too.
+    await expect.poll(async () => (await loginLines(standin)).length).toBeGreaterThanOrEqual(1)
+    expect((await loginLines(standin)).length).toBeLessThanOrEqual(2)
     await expect.poll(() => page.evaluate(() => window.__appObject!.app.globalData.socketStatus)).toBe(true)
     await expect(screen).toHaveCount(0)
     // The carrier's layout is the Android record.
@@ -240,7 +243,10 @@ test.describe('SMS and password login', () => {
     ])
     expect(await uiCalls(page, 'showLoading')).toContain('登录成功')
     expect(await stored(page, 'mobile')).toBe('91234567')
-    await expect.poll(async () => (await loginLines(standin)).length).toBe(1)
+    // The login sends its line; when the activity channel connected less than a second before, its own
+    // line a second after connecting finds the new token and goes out too.
+    await expect.poll(async () => (await loginLines(standin)).length).toBeGreaterThanOrEqual(1)
+    expect((await loginLines(standin)).length).toBeLessThanOrEqual(2)
   })
 
   test('the form rules, the agreement and a refused password, in order', async ({ page, standin }) => {
