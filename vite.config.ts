@@ -16,9 +16,10 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
-    // The widget harness (harness.html) is built for tests and local runs only.
+    // The widget harness (harness.html) is built for tests and local runs only; the benchmark
+    // measures the production build's chunking.
     rollupOptions:
-      mode === 'production'
+      mode === 'production' || mode === 'bench'
         ? {}
         : { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./harness.html', import.meta.url)) } },
   },
