@@ -64,7 +64,7 @@ test.describe('logged in', () => {
     await expect(tab.locator('.my-head__verified')).toBeVisible()
     await expect(tab.locator('.my-head__unverified')).toHaveCount(0)
     await expect(tab.locator('.my-head__vip-icon')).toBeVisible()
-    await expect(tab.locator('.my-counters__value')).toHaveText(['36', '128', '14', '211'])
+    await expect(tab.locator('.my-counters__value')).toHaveText(['13', '13', '48', '14'])
     await expect(tab.getByText('当前信用分 86')).toBeVisible()
     await expect(tab.getByText('现有积分 1320')).toBeVisible()
     await expect(tab.locator('.my-vip__title')).toHaveText('旗舰版会员')
