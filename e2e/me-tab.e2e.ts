@@ -84,6 +84,21 @@ test.describe('logged in', () => {
     expect((await standin.requests({ path: 'setting/get' })).map((r) => r.query.field).sort()).toEqual(['service_tel', 'service_time'])
     await page.screenshot({ path: '/tmp/s2c-shots/me-tab-logged-in.png' })
   })
+
+  test('the counters follow the lists: an unfollow on 关注的人 shows on the tab once back', async ({ page }) => {
+    await seed(page, loggedIn('tok-demo-1', 10001))
+    await openMe(page)
+    const follows = me(page).locator('.my-counters__value').first()
+    await expect(follows).toHaveText('13')
+    await me(page).getByText('关注的人').click()
+    await expect.poll(async () => (await top(page)).route).toBe('pages/my/follow/index')
+    const list = page.locator('.page-frame:not(.is-hidden)').last()
+    await list.locator('.member-row[data-id="20004"] button').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(list.locator('.member-row[data-id="20004"] button')).toHaveText('关注')
+    await page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+    await expect(follows).toHaveText('12')
+  })
 })
 
 test.describe('logged in, own-page rule', () => {

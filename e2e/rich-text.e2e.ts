@@ -1,6 +1,6 @@
 // Server markup with hostile inline styles stays inside its own box: nothing it draws covers the
 // page, and its links open only from a tap on the link itself.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
 
 type WithPages = { __pages: { getCurrentPages(): unknown[] } }
@@ -23,26 +23,29 @@ async function showDocument(page: Page, standin: Standin, html: string) {
   return box
 }
 
+/** Screen points outside the box that still hit its markup, and what its elements carry. */
+const inspect = (box: Locator) =>
+  box.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const strays: string[] = []
+    for (let x = 2; x < innerWidth; x += 20) {
+      for (let y = 2; y < innerHeight; y += 20) {
+        if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) continue
+        const hit = document.elementFromPoint(x, y)
+        if (hit && el.contains(hit)) strays.push(`${x},${y}`)
+      }
+    }
+    const styles = [...el.querySelectorAll('*')].map((n) => ({ position: getComputedStyle(n).position, style: n.getAttribute('style') ?? '', cls: n.getAttribute('class') }))
+    return { strays, styles, box: { width: r.width, screen: innerWidth } }
+  })
+
 const opened = (page: Page) => page.evaluate(() => window.__platform!.calls('app').filter((c) => c.op === 'openURL').map((c) => c.args[0]))
 
 test.describe('server markup with hostile styles', () => {
   for (const [name, html] of PAYLOADS) {
     test(`${name}: nothing outside the box, nothing tappable outside it`, async ({ page, standin }) => {
       const box = await showDocument(page, standin, html)
-      const found = await box.evaluate((el) => {
-        const r = el.getBoundingClientRect()
-        const strays: string[] = []
-        // Every point of the screen outside the box must hit the page, never the markup.
-        for (let x = 2; x < innerWidth; x += 20) {
-          for (let y = 2; y < innerHeight; y += 20) {
-            if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) continue
-            const hit = document.elementFromPoint(x, y)
-            if (hit && el.contains(hit)) strays.push(`${x},${y}`)
-          }
-        }
-        const styles = [...el.querySelectorAll('*')].map((n) => ({ position: getComputedStyle(n).position, style: n.getAttribute('style') ?? '', cls: n.getAttribute('class') }))
-        return { strays, styles, box: { width: r.width, screen: innerWidth } }
-      })
+      const found = await inspect(box)
       expect(found.strays).toEqual([])
       expect(found.box.width).toBeLessThanOrEqual(found.box.screen)
       for (const s of found.styles) {
@@ -66,5 +69,21 @@ test.describe('server markup with hostile styles', () => {
     const red = box.getByText('红字')
     await expect(red).toHaveCSS('color', 'rgb(255, 0, 0)')
     await expect(red).toHaveCSS('font-weight', '700')
+  })
+
+  test('a member\'s company markup on the contacts list stays inside its line', async ({ page, standin }) => {
+    await page.addInitScript(() => localStorage.setItem('lifeData', JSON.stringify({ vuex_token: 'tok-demo-1', vuex_user: { id: 10001 } })))
+    const company = `<a href="${EVIL}" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;display:block">宁波看看塑业</a>`
+    const member = { id: 20001, username: '王先生', avatar: '', company, company_id: 4001, is_certification: 1, is_enterprise_certification: 1, labels: [] }
+    await standin.script({ api: 'main', path: 'user/getMyContact', body: { code: 1, data: [{ user_msg: member, user_status: 1, time: '2025-03-18 09:42:00', source_type: 2 }] } })
+    await page.goto('/#/pages/my/contact/index')
+    const box = page.locator('.page-frame:not(.is-hidden) .member-row[data-id="20001"] .verify-line .rich-text')
+    await expect(box).toContainText('宁波看看塑业')
+    const found = await inspect(box)
+    expect(found.strays).toEqual([])
+    expect(found.styles.every((s) => s.position === 'static' && !/position|width|height/.test(s.style))).toBe(true)
+    await page.mouse.click(5, (await page.viewportSize())!.height - 5)
+    expect(await opened(page)).toEqual([])
+    await expect(page.locator('.page-frame:not(.is-hidden)').last()).toHaveAttribute('data-route', 'pages/my/contact/index')
   })
 })
