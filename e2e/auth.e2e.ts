@@ -222,6 +222,10 @@ test.describe('personal verification', () => {
     await form.getByRole('button', { name: '提交审核' }).click({ force: true })
     await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['pages/my/auth/index'])
     expect(await standin.requests({ api: 'main', path: 'auth/authentication_v2' })).toHaveLength(1)
+    // The member is verified now, so the centre answers the personal card as for a verified member.
+    await expect.poll(async () => (await standin.requests({ api: 'main', path: 'auth/getAuthentication' })).length).toBe(2)
+    await top(page).locator('.centre__card--personal').click()
+    await expect(top(page).getByText('您已完成个人认证')).toBeVisible()
   })
 
   test('the first missing picture in form order stops the submission, also one still uploading', async ({ page, standin, platform }) => {

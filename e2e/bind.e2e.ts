@@ -237,6 +237,35 @@ test.describe('password reset', () => {
     await expect.poll(() => routes(page)).toEqual(['pages/my/login/app-entry'])
   })
 
+  test('a reset closes the chat channel of the ended login; the next login opens its own with its new token', async ({ page, standin }) => {
+    await loggedIn(page)
+    await open(page, '/pages/my/forget/index')
+    const chatTokens = async () => (await standin.clients('chat')).map((c) => c.query.token)
+    await expect.poll(chatTokens).toEqual(['tok-demo-1'])
+    const form = top(page)
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => toasts(page)).toContain('验证码已发送')
+    await form.getByPlaceholder('请输入验证码').fill(await code(standin, '13805740001'))
+    await form.getByPlaceholder('请输入密码').fill('newpass1')
+    await form.getByRole('button', { name: '重置' }).click()
+    await expect.poll(chatTokens).toEqual([])
+    await expect.poll(() => routes(page)).toEqual(['pages/my/login/app-entry'])
+
+    await page.evaluate(() => (window as unknown as PagesHandle).__pages.navigateTo({ url: '/pages/my/login/index' }))
+    const login = top(page)
+    await expect(login).toHaveAttribute('data-route', 'pages/my/login/index')
+    await login.getByRole('button', { name: '账号密码登录' }).click()
+    await login.getByPlaceholder('请输入手机号').fill('13805740001')
+    await login.getByPlaceholder('请输入密码').fill('newpass1')
+    await login.locator('.van-checkbox').click()
+    await login.getByRole('button', { name: '登 录' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index')
+    const token = (await session(page)).token
+    expect(token).not.toBe('tok-demo-1')
+    expect(token).toBeTruthy()
+    await expect.poll(chatTokens).toEqual([token])
+  })
+
   test('a refused reset keeps the login and the page', async ({ page, standin }) => {
     await loggedIn(page)
     await open(page, '/pages/my/forget/index')

@@ -184,6 +184,15 @@ test.describe('favourites', () => {
     await expect(withPic.locator('.news__meta')).toContainText('槿渡官方账号')
     await expect(withPic.locator('.news__thumb img')).toHaveAttribute('src', /news\/8801\.jpg\?x-oss-process=image\/resize,m_fixed,w_105$/)
     await expect(top(page).locator('.news[data-id="8803"] .news__thumb')).toHaveCount(0)
+    // The date beside the picture shows whole, inside the row.
+    const time = withPic.locator('.news__time')
+    await expect(time).toHaveText(/^\d{4}-\d{2}-\d{2}/)
+    const fit = await time.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const row = el.closest('.news__text')!.getBoundingClientRect()
+      return { whole: el.scrollWidth <= el.clientWidth + 1, inside: r.right <= row.right + 1 && r.left >= row.left - 1 }
+    })
+    expect(fit).toEqual({ whole: true, inside: true })
     await withPic.click()
     await expect.poll(() => topPage(page)).toEqual({ route: 'pages/market/news/index', options: { id: '8801' } })
   })

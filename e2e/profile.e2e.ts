@@ -391,6 +391,27 @@ test.describe('avatar and the cropping page', () => {
     expect(size[0]).toBeLessThanOrEqual(1280)
   })
 
+  test('the picked picture fills the cropping frame, with no empty band', async ({ page, platform }) => {
+    await openEditor(page)
+    await platform.next('picker', { files: [{ name: 'me.png', type: 'image/png', base64: await pictureData(page) }] })
+    await row(page, 'avatar').click()
+    await sheetItem(page, '从相册选择新头像').click()
+    await expect(top(page).getByRole('button', { name: '完成' })).toBeEnabled()
+    const boxes = await top(page).evaluate((frame) => {
+      const rect = (el: Element | null) => {
+        const r = el!.getBoundingClientRect()
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom }
+      }
+      const canvas = frame.querySelector('cropper-canvas')
+      return { canvas: rect(canvas), image: rect(canvas!.querySelector('cropper-image')) }
+    })
+    expect(boxes.canvas.bottom - boxes.canvas.top).toBeGreaterThan(100)
+    expect(boxes.image.left).toBeLessThanOrEqual(boxes.canvas.left + 1)
+    expect(boxes.image.top).toBeLessThanOrEqual(boxes.canvas.top + 1)
+    expect(boxes.image.right).toBeGreaterThanOrEqual(boxes.canvas.right - 1)
+    expect(boxes.image.bottom).toBeGreaterThanOrEqual(boxes.canvas.bottom - 1)
+  })
+
   test('取消 goes back without an answer; a cancelled pick opens nothing', async ({ page, platform, standin }) => {
     await openEditor(page)
     await platform.next('picker', { errMsg: 'chooseImage:fail cancel' })

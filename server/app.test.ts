@@ -171,7 +171,7 @@ describe('static hosts', () => {
     expect((await app.inject('/assets/not-built.png')).headers['content-type']).toMatch(/^image\/svg/)
   })
 
-  it('answers a placeholder picture for any asset path, coloured by the path', async () => {
+  it('draws a picture for any asset path without a file: the same for one path, none with a file name or Latin words', async () => {
     start()
     const a = await app.inject('/assets/static/images/vip/tips.png?x-oss-process=image/resize,w_300')
     const b = await app.inject('/assets/static/images/vip/tips.png')
@@ -180,6 +180,10 @@ describe('static hosts', () => {
     expect(a.headers['content-type']).toMatch(/^image\/svg\+xml/)
     expect(a.body).toBe(b.body)
     expect(c.body).not.toBe(a.body)
+    for (const path of ['/assets/avatar/10001.png', '/assets/goods/pp-pellet-1.jpg', '/assets/static/images/index/pop-poster.png', '/assets/static/images/auth/idcard-bg3.png', '/assets/static/images/vip/level-2.png']) {
+      const text = [...(await app.inject(path)).body.matchAll(/<text[^>]*>([^<]*)</g)].map((m) => m[1]).join('')
+      expect(text, path).not.toMatch(/[A-Za-z]|\.png|\.jpg/)
+    }
   })
 
   it('serves real pictures from the assets folder and nothing outside it', async () => {

@@ -26,6 +26,8 @@ export function standinClient(request: APIRequestContext) {
       get<RecordedRequest[]>('requests', filter as Record<string, string>),
     frames: (channel?: 'chat' | 'board') => get<RecordedFrame[]>('frames', channel ? { channel } : {}),
     push: (channel: 'chat' | 'board', data: unknown, client?: number) => post('push', { channel, data, client }),
+    /** The sockets the server holds open on a channel, with the query each was opened with. */
+    clients: (channel: 'chat' | 'board') => get<{ id: number; query: Record<string, string> }[]>('clients', { channel }),
     closeSocket: (channel: 'chat' | 'board', client?: number) => post('close', { channel, client }),
     smsCode: (mobile: string) => get<{ code: string | null }>('sms', { mobile }),
   }
