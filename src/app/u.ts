@@ -5,6 +5,7 @@ import { showToast } from '@/platform/ui'
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, buildUrl } from '@/platform/pages'
 import { get, post, put, del, go_get, go_post, go_put, go_delete, uploadFile } from '@/app/http'
 import { vuex } from '@/store'
+import { parseTime } from '@/app/parseTime'
 
 export const TAB_PATHS = ['/pages/index', '/pages/market-index', '/pages/apply-index', '/pages/msg-index', '/pages/my-index'] as const
 
@@ -152,6 +153,7 @@ export const $u = {
   go_delete,
   uploadFile,
   vuex,
+  parseTime,
 } as {
   toast: typeof toast
   route: typeof route
@@ -175,4 +177,5 @@ export const $u = {
   go_delete: typeof go_delete
   uploadFile: typeof uploadFile
   vuex: typeof vuex
+  parseTime: typeof parseTime
 }
