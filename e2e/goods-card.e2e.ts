@@ -3,8 +3,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 
-type PagesHandle = { __pages?: { getCurrentPages(): { route: string; options: Record<string, string> }[] } }
-
 /** tok-demo-1 holds every power, tok-demo-2 none; both seeded as members with a VIP level. */
 async function login(page: Page, token: string, vipId = 2) {
   await page.addInitScript(
@@ -15,12 +13,12 @@ async function login(page: Page, token: string, vipId = 2) {
 
 async function open(page: Page) {
   await page.goto('harness.html?view=goodsCard#/pages/help')
-  await page.waitForFunction(() => ((window as PagesHandle).__pages?.getCurrentPages().length ?? 0) > 0)
+  await page.waitForFunction(() => (window.__pages?.getCurrentPages().length ?? 0) > 0)
 }
 
 const top = (page: Page) =>
   page.evaluate(() => {
-    const pages = (window as PagesHandle).__pages!.getCurrentPages()
+    const pages = window.__pages!.getCurrentPages()
     const last = pages[pages.length - 1]!
     return { route: last.route, options: { ...last.options }, depth: pages.length }
   })
@@ -49,12 +47,13 @@ test('a post and a stagnant quote open their detail pages with the list param', 
 })
 
 test('the removed-post card shows its note and opens nothing', async ({ page }) => {
+  await page.clock.install()
   await login(page, 'tok-demo-1')
   await open(page)
   const gone = page.locator('.card-gone')
   await expect(gone).toHaveText('此商机已不存在')
   await gone.click()
-  await page.waitForTimeout(200)
+  await page.clock.runFor(200)
   expect((await top(page)).depth).toBe(1)
 })
 

@@ -1,14 +1,8 @@
 // The login entry with the carrier one-click login, the SMS and password login page and the
 // area-code picker, against the stand-in services and the carrier stand-in.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
+import { test, expect, type Standin, top, stack, routes, loginAs } from './support/fixtures'
 import type {} from '../src/app/http/testHandle'
-
-type Pages = {
-  navigateTo(a: { url: string }): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-type WithPages = { __pages: Pages }
 
 const UA = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
@@ -19,11 +13,7 @@ const LOGIN = '/pages/my/login/index'
 const DEMO_MOBILE = '13805740001'
 const DEMO_PASSWORD = 'plovix2024'
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })))
-const routes = async (page: Page) => (await stack(page)).map((p) => p.route)
-const top = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
-const push = (page: Page, url: string) => page.evaluate((u) => (window as unknown as WithPages).__pages.navigateTo({ url: u }), url)
+const push = (page: Page, url: string) => page.evaluate((u) => window.__pages!.navigateTo({ url: u }), url)
 const uiCalls = (page: Page, op: string) =>
   page.evaluate((o) => window.__platform!.calls('ui').filter((c) => c.op === o).map((c) => (c.args[0] as { title: string }).title), op)
 const toasts = (page: Page) => uiCalls(page, 'toast')
@@ -34,7 +24,7 @@ const loginLines = async (standin: Standin) =>
 
 async function open(page: Page, route: string) {
   await page.goto('/#' + route)
-  await page.waitForFunction(() => ((window as unknown as Partial<WithPages>).__pages?.getCurrentPages().length ?? 0) > 0)
+  await page.waitForFunction(() => (window.__pages?.getCurrentPages().length ?? 0) > 0)
   await expect(top(page)).toHaveAttribute('data-route', route.slice(1).split('?')[0])
 }
 
@@ -46,14 +36,7 @@ async function openEntry(page: Page, redirect = '') {
   await expect(top(page)).toHaveAttribute('data-route', ENTRY.slice(1))
 }
 
-async function seedToken(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('lifeData', JSON.stringify({ vuex_token: 'tok-demo-1', vuex_user: { id: 10001 } }))
-    localStorage.setItem('memberId', '10001')
-  })
-}
+const seedToken = (page: Page) => loginAs(page, 'tok-demo-1')
 
 const tick = (page: Page) => top(page).locator('.van-checkbox').click()
 

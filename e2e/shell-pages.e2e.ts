@@ -1,24 +1,14 @@
 // The pages in front of the home tab (entry, welcome, poster), the account-in-use, help and
 // web-view pages, and the update page, against the stand-in services and device stand-ins.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/fixtures'
+import { test, expect, stack, routes } from './support/fixtures'
 import type {} from '../src/app/http/testHandle'
-
-type Pages = {
-  navigateTo(a: { url: string }): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-type WithPages = { __pages: Pages }
 
 const UPDATE_PAGE = '/kit/u-full-screen/u-full-screen'
 const START = new Date('2026-03-02T09:00:00+08:00')
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })))
-const routes = async (page: Page) => (await stack(page)).map((p) => p.route)
-
 async function ready(page: Page) {
-  await page.waitForFunction(() => !!window.__app && ((window as unknown as Partial<WithPages>).__pages?.getCurrentPages().length ?? 0) > 0)
+  await page.waitForFunction(() => !!window.__app && (window.__pages?.getCurrentPages().length ?? 0) > 0)
 }
 
 async function open(page: Page, route: string) {
@@ -26,7 +16,7 @@ async function open(page: Page, route: string) {
   await ready(page)
 }
 
-const push = (page: Page, url: string) => page.evaluate((u) => (window as unknown as WithPages).__pages.navigateTo({ url: u }), url)
+const push = (page: Page, url: string) => page.evaluate((u) => window.__pages!.navigateTo({ url: u }), url)
 
 const seedStorage = (page: Page, values: Record<string, unknown>) =>
   page.addInitScript((v) => {
@@ -61,12 +51,13 @@ test.describe('entry page', () => {
   })
 
   test('offline, the no-network view stays until the network returns; then the guide', async ({ page, platform }) => {
+    await page.clock.install()
     await platform.before([['set', 'network', { online: false }]])
     await page.goto('/')
     await ready(page)
     await expect(page.getByText('网络不给力')).toBeVisible()
     await page.getByRole('button', { name: '重新加载' }).click()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await routes(page)).toEqual(['pages/entry'])
     await expect(page.getByText('网络不给力')).toBeVisible()
 
@@ -90,6 +81,7 @@ test.describe('welcome page', () => {
   }
 
   test('the first start shows four slides, only the last with 立即体验, which stores "first" and opens home', async ({ page }) => {
+    await page.clock.install()
     await page.goto('/')
     await ready(page)
     await expect.poll(() => routes(page)).toEqual(['pages/welcome'])
@@ -100,7 +92,7 @@ test.describe('welcome page', () => {
     await expect(slides.nth(3).locator('.welcome__start')).toHaveText('立即体验')
 
     // Hand-moved only: nothing advances by itself.
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(1200)
     await expect(page.locator('.welcome__slide.is-current .welcome__title')).toHaveText(TITLES[0]!)
     await expect(page.getByText(TITLES[0]!)).toBeInViewport({ ratio: 1 })
 
@@ -294,10 +286,11 @@ test.describe('update page', () => {
   })
 
   test('a forced update has no close control; the system back does nothing', async ({ page, baseURL }) => {
+    await page.clock.install()
     await openUpdate(page, { is_force: 1 }, baseURL!)
     await expect(page.getByRole('button', { name: '暂不升级' })).toHaveCount(0)
     await page.goBack()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await routes(page)).toEqual(['pages/help', UPDATE_PAGE.slice(1)])
     await expect(page.getByText('新版本特性：')).toBeVisible()
   })
