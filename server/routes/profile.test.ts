@@ -1,17 +1,14 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { call as callAction, testServer } from '../testing'
 import { areas } from '../fixtures/area'
 
 let app: FastifyInstance
-const start = () => (app = buildServer({ dist: '/nonexistent-dist', log: () => {} }))
+const start = () => (app = testServer())
 afterEach(() => app?.close())
 
-const call = async (method: 'GET' | 'POST', url: string, token?: string, payload?: object) => {
-  const res = await app.inject({ method, url, headers: token ? { authorization: token } : {}, payload })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', url: string, token?: string, data?: object) => callAction(app, url, { method, token, data })
 const profile = async (token = 'tok-demo-1') => (await call('GET', '/main/api/User/getUserInfo', token)).data
 const edit = (body: object, token = 'tok-demo-1') => call('POST', '/main/api/User/editUserInfo', token, body)
 
