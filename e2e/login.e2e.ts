@@ -30,8 +30,11 @@ async function open(page: Page, route: string) {
 
 /** The entry page over a page of its own, with the activity channel up, as a login detour finds it. */
 async function openEntry(page: Page, redirect = '') {
+  await page.clock.install()
   await open(page, '/pages/help')
   await page.waitForFunction(() => (window.__appObject?.app.globalData.socketTask as { readyState?: number } | null)?.readyState === 1)
+  // Past the channel's own login-line moment (1 s after connecting): a later line comes from the page.
+  await page.clock.runFor(1200)
   await push(page, redirect ? `${ENTRY}?redirect_url=${encodeURIComponent(redirect)}` : ENTRY)
   await expect(top(page)).toHaveAttribute('data-route', ENTRY.slice(1))
 }
