@@ -1,7 +1,7 @@
 // Phone binding after a WeChat login, registration, password reset, the account page with its
 // bindings, the phone change and the deletion request, against the stand-in services.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin, top, toasts, open, seed, loginAs } from './support/fixtures'
+import { test, expect, type Standin, top, toasts, open, seed, loginAs, routes } from './support/fixtures'
 import type {} from '../src/app/http/testHandle'
 
 type AppHandle = { __appObject?: { app: { globalData: { isLogin: boolean; memberId: unknown; socketTask: { readyState?: number } | null } } } }
@@ -13,7 +13,6 @@ const START = new Date('2026-03-02T09:00:00+08:00')
 
 const loggedIn = (page: Page, token = 'tok-demo-1', id = 10001) => loginAs(page, token, { id, storage: { mobile: '13805740001' } })
 
-const routes = (page: Page) => page.evaluate(() => window.__pages!.getCurrentPages().map((p) => p.route))
 const topRoute = async (page: Page) => (await routes(page)).at(-1)
 
 const sent = async (standin: Standin, path: string) => (await standin.requests({ api: 'main', path })).map((r) => r.body as Record<string, unknown>)

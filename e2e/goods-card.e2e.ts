@@ -1,7 +1,7 @@
 // Post cards hosted by the widget harness over the page stack: the detail routes with the list's
 // `param`, the removed-post card, and the match badge's power check against the stand-in services.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/fixtures'
+import { test, expect, open as openRoute } from './support/fixtures'
 
 /** tok-demo-1 holds every power, tok-demo-2 none; both seeded as members with a VIP level. */
 async function login(page: Page, token: string, vipId = 2) {
@@ -11,10 +11,7 @@ async function login(page: Page, token: string, vipId = 2) {
   )
 }
 
-async function open(page: Page) {
-  await page.goto('harness.html?view=goodsCard#/pages/help')
-  await page.waitForFunction(() => (window.__pages?.getCurrentPages().length ?? 0) > 0)
-}
+const open = (page: Page) => openRoute(page, '/pages/help', { view: 'goodsCard' })
 
 const top = (page: Page) =>
   page.evaluate(() => {

@@ -1,7 +1,7 @@
 // The login entry with the carrier one-click login, the SMS and password login page and the
 // area-code picker, against the stand-in services and the carrier stand-in.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin, top, stack, routes, loginAs } from './support/fixtures'
+import { test, expect, type Standin, top, stack, routes, loginAs, toasts } from './support/fixtures'
 import type {} from '../src/app/http/testHandle'
 
 const UA = {
@@ -16,7 +16,6 @@ const DEMO_PASSWORD = 'plovix2024'
 const push = (page: Page, url: string) => page.evaluate((u) => window.__pages!.navigateTo({ url: u }), url)
 const uiCalls = (page: Page, op: string) =>
   page.evaluate((o) => window.__platform!.calls('ui').filter((c) => c.op === o).map((c) => (c.args[0] as { title: string }).title), op)
-const toasts = (page: Page) => uiCalls(page, 'toast')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const bodies = async (standin: Standin, path: string) => (await standin.requests({ api: 'main', path })).map((r) => r.body as Record<string, unknown>)
 const loginLines = async (standin: Standin) =>

@@ -1,12 +1,11 @@
 // The 我的 tab against the stand-in: the logged-in and logged-out screens, the VIP card, the
 // settings panel with the cache and logout dialogs, the hotline, the tab badge and the first-run guide.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin, seed } from './support/fixtures'
+import { test, expect, type Standin, seed, routes } from './support/fixtures'
 import type {} from '../src/app/App'
 
 const ME = '/pages/my-index'
 
-const routes = (page: Page) => page.evaluate(() => window.__pages!.getCurrentPages().map((p) => p.route))
 const top = (page: Page) =>
   page.evaluate(() => {
     const p = window.__pages!.getCurrentPages().at(-1)!

@@ -1,7 +1,7 @@
 // The pages in front of the home tab (entry, welcome, poster), the account-in-use, help and
 // web-view pages, and the update page, against the stand-in services and device stand-ins.
 import type { Page } from '@playwright/test'
-import { test, expect, stack, routes } from './support/fixtures'
+import { test, expect, stack, routes, top } from './support/fixtures'
 import type {} from '../src/app/http/testHandle'
 
 const UPDATE_PAGE = '/kit/u-full-screen/u-full-screen'
@@ -25,8 +25,6 @@ const seedStorage = (page: Page, values: Record<string, unknown>) =>
     sessionStorage.setItem('seeded', '1')
     for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value))
   }, values)
-
-const topPage = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
 
 test.describe('entry page', () => {
   test('a tab page in redirect_url is relaunched, also when written without its leading "/"', async ({ page }) => {
@@ -163,7 +161,7 @@ test.describe('account in use', () => {
     await push(page, '/pages/login-occupy?time=%3Cb%3Ex%3C%2Fb%3E')
     await expect(page.getByText('您的槿渡账号于<b>x</b>在别处登录')).toBeVisible()
     await push(page, '/pages/login-occupy')
-    await expect(topPage(page).getByText('您的槿渡账号于在别处登录，点击确定退出到登录界面')).toBeVisible()
+    await expect(top(page).getByText('您的槿渡账号于在别处登录，点击确定退出到登录界面')).toBeVisible()
   })
 })
 
@@ -193,7 +191,7 @@ test.describe('help page', () => {
     await standin.script({ api: 'main', path: 'help/get', body: { code: 0, msg: '服务繁忙', data: null } })
     await push(page, '/pages/help')
     await expect.poll(() => page.evaluate(() => window.__platform!.calls('ui').map((c) => (c.args[0] as { title?: string })?.title))).toContain('服务繁忙')
-    await expect(topPage(page).locator('.van-collapse-item')).toHaveCount(0)
+    await expect(top(page).locator('.van-collapse-item')).toHaveCount(0)
   })
 })
 

@@ -1,12 +1,11 @@
 // The call prompt hosted by the widget harness over the page stack: the hotline from the site
 // settings, the dial through the phone service, and the way to the membership centre.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
+import { test, expect, type Standin, open as openRoute, routes } from './support/fixtures'
 
 async function open(page: Page) {
   await page.addInitScript(() => localStorage.setItem('lifeData', JSON.stringify({ vuex_token: 'tok-demo-2' })))
-  await page.goto('harness.html?view=call#/pages/help')
-  await page.waitForFunction(() => (window.__pages?.getCurrentPages().length ?? 0) > 0)
+  await openRoute(page, '/pages/help', { view: 'call' })
   await page.getByRole('button', { name: '联系TA' }).click()
   await expect(prompt(page)).toBeVisible()
 }
@@ -15,7 +14,6 @@ const prompt = (page: Page) => page.locator('.call-tips')
 const dials = (page: Page) => page.evaluate(() => window.__platform!.calls('phone').map((c) => c.args[0]))
 const settingsAsked = async (standin: Standin) =>
   (await standin.requests({ api: 'main', path: 'setting/get' })).map((r) => r.query.field)
-const routes = (page: Page) => page.evaluate(() => window.__pages!.getCurrentPages().map((p) => p.route))
 
 test('“咨询客服” before the hotline reply arrives asks again and dials once, with the number', async ({ page, standin }) => {
   await standin.script({ api: 'main', path: 'setting/get', delay: 2500, body: { code: 1, data: { service_tel: '400-606-5178' } } })

@@ -1,7 +1,7 @@
 // The hall's tab bar with its publish popup, hosted by the widget harness over the page stack:
 // the publish gate against the stand-in services, and the login detour.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
+import { test, expect, type Standin, open as openRoute, toasts } from './support/fixtures'
 
 /** Seeds the login before the app starts; `null` leaves the member logged out. */
 async function login(page: Page, token: string | null) {
@@ -11,10 +11,7 @@ async function login(page: Page, token: string | null) {
   }, token)
 }
 
-async function open(page: Page, route = '/pages/help') {
-  await page.goto(`harness.html?view=publish#${route}`)
-  await page.waitForFunction(() => (window.__pages?.getCurrentPages().length ?? 0) > 0)
-}
+const open = (page: Page, route = '/pages/help') => openRoute(page, route, { view: 'publish' })
 
 const top = (page: Page) =>
   page.evaluate(() => {
@@ -121,13 +118,6 @@ test.describe('publish gate', () => {
 })
 
 test.describe('publish gate while logged out', () => {
-  const toasts = (page: Page) =>
-    page.evaluate(() =>
-      window.__platform!.calls('ui')
-        .filter((c) => c.op === 'toast')
-        .map((c) => (c.args[0] as { title: string }).title),
-    )
-
   for (const [route, redirect] of [
     ['/pages/help', '/pages/help'],
     ['/pages/help?a=1&b=x', '/pages/help?a=1&b=x'],

@@ -27,11 +27,11 @@ describe('editable profile', () => {
 
   it('changes one field at a time and keeps the others', async () => {
     start()
+    const { label } = await profile()
     expect((await edit({ position: '销售经理' })).code).toBe(1)
     expect((await edit({ birthday: '1000年01月01日' })).code).toBe(1)
     expect((await edit({ address: '广东省/东莞市樟木头镇' })).code).toBe(1)
-    expect(await profile()).toMatchObject({ position: '销售经理', birthday: '1000年01月01日', address: '广东省/东莞市樟木头镇', label: expect.any(Array) })
-    expect((await profile()).label).toHaveLength(5)
+    expect(await profile()).toMatchObject({ position: '销售经理', birthday: '1000年01月01日', address: '广东省/东莞市樟木头镇', label })
   })
 
   it.each([
