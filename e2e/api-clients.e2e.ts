@@ -1,7 +1,7 @@
 // Both API clients against the stand-in services: headers, login expiry and the account in use.
 // Requests are started from the page through the test handle `window.__app`.
 import type { Page } from '@playwright/test'
-import { test, expect, toasts, open } from './support/fixtures'
+import { test, expect, toasts, open, seed } from './support/fixtures'
 import type {} from '../src/app/http/testHandle'
 
 const TOKEN = 'tok-demo-1'
@@ -13,18 +13,7 @@ interface Top {
   depth: number
 }
 
-async function loggedIn(page: Page, memberId = '10001') {
-  await page.addInitScript(
-    ([token, id]) => {
-      // Only the first load: a reload must see what the app itself stored.
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_token: token }))
-      localStorage.setItem('memberId', JSON.stringify(id))
-    },
-    [TOKEN, memberId],
-  )
-}
+const loggedIn = (page: Page, memberId = '10001') => seed(page, { lifeData: { vuex_token: TOKEN }, memberId })
 
 const START = new Date('2026-03-02T09:00:00+08:00')
 

@@ -1,15 +1,10 @@
 // Post cards hosted by the widget harness over the page stack: the detail routes with the list's
 // `param`, the removed-post card, and the match badge's power check against the stand-in services.
 import type { Page } from '@playwright/test'
-import { test, expect, open as openRoute } from './support/fixtures'
+import { test, expect, open as openRoute, loginAs } from './support/fixtures'
 
 /** tok-demo-1 holds every power, tok-demo-2 none; both seeded as members with a VIP level. */
-async function login(page: Page, token: string, vipId = 2) {
-  await page.addInitScript(
-    ([t, v]) => localStorage.setItem('lifeData', JSON.stringify({ vuex_token: t, vuex_user: { id: 10001, vip_id: v } })),
-    [token, vipId] as const,
-  )
-}
+const login = (page: Page, token: string, vipId = 2) => loginAs(page, token, { id: 10001, user: { vip_id: vipId } })
 
 const open = (page: Page) => openRoute(page, '/pages/help', { view: 'goodsCard' })
 

@@ -1,17 +1,11 @@
 // The personal centre's small pages against the stand-in: privacy settings, about, documents,
 // suggestions, the salesman, the QR card, customer service and the empty business page.
 import type { Page } from '@playwright/test'
-import { test, expect, top, stack, toasts, open } from './support/fixtures'
+import { test, expect, top, stack, toasts, open, loginAs } from './support/fixtures'
 
 const UPDATE_PAGE = 'kit/u-full-screen/u-full-screen'
 
-function login(page: Page, token = 'tok-demo-1') {
-  return page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('lifeData', JSON.stringify({ vuex_token: t }))
-  }, token)
-}
+const login = (page: Page, token = 'tok-demo-1') => loginAs(page, token)
 
 const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 

@@ -1,25 +1,15 @@
 // The profile editor with its pickers (address, business tags) and the image-cropping page,
 // against the stand-in services and device stand-ins.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin, top, stack, routes, toasts } from './support/fixtures'
+import { test, expect, type Standin, top, stack, routes, toasts, loginAs, MEMBER_OF } from './support/fixtures'
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 
-const MEMBERS: Record<string, number> = { 'tok-demo-1': 10001, 'tok-demo-2': 10002, 'tok-demo-3': 10003 }
-
 const row = (page: Page, name: string) => top(page).locator(`[data-row="${name}"]`)
 
 async function openAs(page: Page, token: string, route: string) {
-  await page.addInitScript(
-    ([t, id]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_token: t, vuex_user: { id } }))
-      localStorage.setItem('memberId', JSON.stringify(String(id)))
-    },
-    [token, MEMBERS[token]] as const,
-  )
+  await loginAs(page, token, { storage: { memberId: String(MEMBER_OF[token]) } })
   await page.goto('/#' + route)
   await page.waitForFunction((r) => window.__pages?.getCurrentPages().some((p) => p.route === r), route.slice(1).split('?')[0])
 }
