@@ -139,7 +139,7 @@ test.describe('login entry', () => {
       { route: LOGIN.slice(1), options: { redirect_url: target } },
     ])
 
-    await page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+    await page.evaluate(() => window.__pages!.navigateBack())
     await expect(top(page)).toHaveAttribute('data-route', ENTRY.slice(1))
     await top(page).getByRole('button', { name: '其他登录方式' }).click()
     await expect.poll(() => stack(page)).toEqual([

@@ -105,7 +105,7 @@ test.describe('logged in, own-page rule', () => {
     await seed(page, loggedIn('tok-demo-1', 10001))
     await openMe(page)
     const tab = me(page)
-    const back = () => page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+    const back = () => page.evaluate(() => window.__pages!.navigateBack())
     const taps: [() => Promise<void>, string, Record<string, string>][] = [
       [() => tab.locator('.my-head__name').click(), 'pages/my/editInfo/index', {}],
       [() => tab.locator('.my-counters__item', { hasText: '我的粉丝' }).click(), 'pages/my/follow/index', { type: '1' }],
@@ -163,7 +163,7 @@ test.describe('logged out', () => {
     for (const control of [tab.locator('.my-vip__btn', { hasText: '立即开通' }), tab.locator('.my-head')]) {
       await control.click()
       await expect.poll(() => top(page)).toEqual({ route: 'pages/my/login/app-entry', options: { redirect_url: '/pages/my-index' } })
-      await page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+      await page.evaluate(() => window.__pages!.navigateBack())
       await expect.poll(() => routes(page)).toEqual(['pages/my-index'])
     }
 
@@ -194,7 +194,7 @@ test.describe('settings panel', () => {
     await expect.poll(() => top(page)).toEqual({ route: 'pages/my/saleman', options: {} })
     await expect(drawer).toBeHidden()
 
-    await page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+    await page.evaluate(() => window.__pages!.navigateBack())
     await me(page).getByRole('button', { name: '设置', exact: true }).click()
     await expect(drawer).toBeVisible()
     await drawer.getByRole('button', { name: '返回' }).click()

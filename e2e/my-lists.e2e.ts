@@ -156,7 +156,7 @@ test.describe('favourites', () => {
     await answer.locator('.answer__content').click()
     await expect.poll(() => topPage(page)).toEqual({ route: 'pages/index/topic/a-detail', options: { id: '9101' } })
 
-    await page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+    await page.evaluate(() => window.__pages!.navigateBack())
     await top(page).locator('.u-tabs').getByText('新闻资讯').click()
     const withPic = top(page).locator('.news[data-id="8801"]')
     await expect(withPic.locator('.news__meta')).toContainText('槿渡官方账号')

@@ -1,7 +1,7 @@
 // The pages in front of the home tab (entry, welcome, poster), the account-in-use, help and
 // web-view pages, and the update page, against the stand-in services and device stand-ins.
 import type { Page } from '@playwright/test'
-import { test, expect, stack, routes, top } from './support/fixtures'
+import { test, expect, stack, routes, top, seed } from './support/fixtures'
 import type {} from '../src/app/http/testHandle'
 
 const UPDATE_PAGE = '/kit/u-full-screen/u-full-screen'
@@ -17,14 +17,6 @@ async function open(page: Page, route: string) {
 }
 
 const push = (page: Page, url: string) => page.evaluate((u) => window.__pages!.navigateTo({ url: u }), url)
-
-const seedStorage = (page: Page, values: Record<string, unknown>) =>
-  page.addInitScript((v) => {
-    // Only the first load: a later load must see what the app itself stored.
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value))
-  }, values)
 
 test.describe('entry page', () => {
   test('a tab page in redirect_url is relaunched, also when written without its leading "/"', async ({ page }) => {
@@ -132,7 +124,7 @@ test('the poster counts 3s, 2s, 1s and relaunches the home tab at 3000 ms', asyn
 
 test.describe('account in use', () => {
   test('ends the login as soon as it shows, keeps the member id, and 确定 opens the login entry', async ({ page }) => {
-    await seedStorage(page, { lifeData: { vuex_token: 'tok-demo-1', vuex_user: { id: 10001 } }, memberId: '10001' })
+    await seed(page, { lifeData: { vuex_token: 'tok-demo-1', vuex_user: { id: 10001 } }, memberId: '10001' })
     await open(page, '/pages/help')
     expect(await page.evaluate(() => window.__app!.store.state.vuex_token)).toBe('tok-demo-1')
 
@@ -217,7 +209,7 @@ test('the web-view page loads the exhibition page for each tab and ignores its m
 test.describe('update page', () => {
   async function openUpdate(page: Page, info: Record<string, unknown>, baseURL: string) {
     const origin = new URL(baseURL).origin
-    await seedStorage(page, {
+    await seed(page, {
       versionData: {
         version: '3.0.1',
         download_url: `${origin}/assets/pkg/jindu-3.0.1.wgt`,
