@@ -1,41 +1,13 @@
 // The membership centre and the privileges page against the stand-in: pricing by plan and years,
 // the order and its guards, the cards by member, and the level tabs of the privileges.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
-
-type Pages = {
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-  navigateTo(o: { url: string }): Promise<unknown>
-}
-type WithPages = { __pages: Pages }
+import { test, expect, type Standin, loginAs, open, stack, routes, toasts, top } from './support/fixtures'
 
 const CENTRE = '/pages/my/vip/index'
 const DETAIL = '/pages/my/vip/detail'
 
-function login(page: Page, token = 'tok-demo-1', id = 10001) {
-  return page.addInitScript(
-    ([t, i]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_token: t, vuex_user: { id: i } }))
-      localStorage.setItem('memberId', JSON.stringify(i))
-    },
-    [token, id] as const,
-  )
-}
-
-async function open(page: Page, route: string) {
-  await page.goto('/#' + route)
-  await page.waitForFunction(() => ((window as unknown as Partial<WithPages>).__pages?.getCurrentPages().length ?? 0) > 0)
-}
-
-const top = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
-const topPage = (page: Page) =>
-  page.evaluate(() => {
-    const pages = (window as unknown as WithPages).__pages.getCurrentPages()
-    const p = pages[pages.length - 1]!
-    return { route: p.route, options: { ...p.options } }
-  })
+const login = (page: Page) => loginAs(page)
+const topPage = async (page: Page) => (await stack(page)).at(-1)!
 
 async function uiCalls(page: Page, op: string) {
   const calls = await page.evaluate(() => window.__platform!.calls('ui'))
@@ -162,12 +134,12 @@ test.describe('membership centre', () => {
     await top(page).locator('.vip-price').nth(0).click()
     await expect(buy(page)).toHaveText('无法操作')
     await tapBuy(page)
-    await expect.poll(async () => (await uiCalls(page, 'toast')).at(-1)?.title).toBe('不支持降级')
+    await expect.poll(async () => (await toasts(page)).at(-1)).toBe('不支持降级')
     expect((await orders(standin)).map((r) => r.body)).toEqual([{ vip_type: 0, vip_id: 16, year: 2, amount: '3960.00' }])
 
     await standin.script({ api: 'main', path: 'vip/getPrice', body: { code: 0, msg: '价格获取失败' } })
     await top(page).locator('.vip-price').nth(1).click()
-    await expect.poll(async () => (await uiCalls(page, 'toast')).at(-1)?.title).toBe('价格获取失败')
+    await expect.poll(async () => (await toasts(page)).at(-1)).toBe('价格获取失败')
     await expect(buy(page)).toHaveText('无法操作')
     await tapBuy(page)
     await top(page).locator('.vip__to-detail').click()
@@ -198,7 +170,7 @@ test.describe('membership centre', () => {
     await expect.poll(() => topPage(page).then((p) => p.options.oNum)).toBe('VIP202612270007')
     expect((await orders(standin)).map((r) => r.body)).toEqual([{ vip_type: 1, vip_id: 7, year: 1, amount: '3999' }])
     // The privileges entry tapped while a price was out opened nothing.
-    expect(await page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => p.route))).toEqual([
+    expect(await routes(page)).toEqual([
       CENTRE.slice(1),
       'pages/my/vip/vip-pay',
     ])
@@ -243,7 +215,7 @@ test.describe('membership centre', () => {
   }
 
   test('before the answer: placeholder cards and no purchase block; with no plan on sale nothing is priced', async ({ page, standin }) => {
-    await standin.script({ api: 'main', path: 'vip/getAllVip_v2', delay: 800, body: { code: 1, data: { user_info: PRO_MEMBER, company_vip: [{ id: 6, title: '体验版', money: '0', vip_status: 1 }, { id: 8, title: '试用', money: 'abc', vip_status: 1 }] } } })
+    await standin.script({ api: 'main', path: 'vip/getAllVip_v2', delay: 3000, body: { code: 1, data: { user_info: PRO_MEMBER, company_vip: [{ id: 6, title: '体验版', money: '0', vip_status: 1 }, { id: 8, title: '试用', money: 'abc', vip_status: 1 }] } } })
     await open(page, CENTRE)
     await expect(cards(page)).toHaveCount(3)
     await expect(figures(page, 0)).toHaveText(['0子账号量', '0刷新次数', '0供需发布', '365有效天数'])
@@ -259,8 +231,19 @@ test.describe('membership centre', () => {
   })
 })
 
+const row = (title: string, limit: string) => ({ icon: '/assets/static/images/vip/power/account.png', title, limit })
+const LEVELS = [
+  { title: '普通会员', power: [row('子账号', '无'), row('每日刷新', '3次')] },
+  { title: '专业版', power: [row('子账号', '2个'), row('每日刷新', '300次'), row('供需发布', '100条')] },
+  { title: '旗舰版', power: [] },
+  { title: '至尊版', power: [row('供需发布', '不限')] },
+]
+
 test.describe('privileges page', () => {
-  test.beforeEach(({ page }) => login(page))
+  test.beforeEach(async ({ page, standin }) => {
+    await login(page)
+    await standin.script({ api: 'main', path: 'vip/getVipList', body: { code: 1, msg: '', data: LEVELS } })
+  })
 
   const tabs = (page: Page) => top(page).locator('.u-tab-item')
   const shownRows = (page: Page) => top(page).locator('.vip-detail__page:not([aria-hidden]) .vip-power')
@@ -270,8 +253,7 @@ test.describe('privileges page', () => {
     await open(page, `${DETAIL}?status=2&cur=1`)
     await expect(tabs(page)).toHaveText(['普通会员', '专业版', '旗舰版', '至尊版'])
     await expect(tabs(page).nth(1)).toHaveClass(/u-tab-item--active/)
-    await expect(shownRows(page)).toHaveCount(7)
-    await expect(shownRows(page).first()).toContainText('子账号')
+    await expect(shownRows(page)).toHaveText(['子账号2个', '每日刷新300次', '供需发布100条'])
     await expect(shownRows(page).nth(1)).toHaveClass(/is-tinted/)
     await expect(shownRows(page).first()).not.toHaveClass(/is-tinted/)
     await expect(button(page)).toHaveText('立即续费')
@@ -289,17 +271,18 @@ test.describe('privileges page', () => {
     await expect(tabs(page).nth(2)).toHaveClass(/u-tab-item--active/)
     await expect(top(page).locator('.vip-detail__bg').nth(2)).toHaveClass(/is-shown/)
     await expect(button(page)).toHaveCSS('background-color', 'rgb(176, 138, 79)')
-    await expect(shownRows(page)).toHaveCount(8)
+    // 旗舰版 has no rows: an empty list.
+    await expect(shownRows(page)).toHaveCount(0)
     expect(await barCalls(page)).toContainEqual(darkBar)
 
     await tabs(page).nth(0).click()
     await expect(button(page)).toHaveCSS('background-color', 'rgb(60, 118, 247)')
-    await expect(shownRows(page)).toHaveCount(6)
+    await expect(shownRows(page)).toHaveText(['子账号无', '每日刷新3次'])
   })
 
   test('a tab past the list shows nothing; without a status the button is blank, dimmed and still goes back', async ({ page }) => {
     await open(page, CENTRE)
-    await page.evaluate((url) => (window as unknown as WithPages).__pages.navigateTo({ url }), `${DETAIL}?cur=9`)
+    await page.evaluate((url) => window.__pages!.navigateTo({ url }), `${DETAIL}?cur=9`)
     await expect(tabs(page)).toHaveCount(4)
     await expect(top(page).locator('.u-tab-item--active')).toHaveCount(0)
     await expect(shownRows(page)).toHaveCount(0)

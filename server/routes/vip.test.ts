@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { call as callAction, testServer } from '../testing'
 import type { World } from '../state'
 import { addYears } from './vip'
 
@@ -14,20 +14,13 @@ afterEach(async () => {
 
 function server() {
   if (!app) {
-    app = buildServer({ dist: '/nonexistent-dist', log: () => {} })
+    app = testServer()
     world = app.standin.world
   }
   return app
 }
 
-async function call(method: 'GET' | 'POST', path: string, token: string | undefined, fields: Record<string, unknown> = {}) {
-  const headers = token ? { authorization: token } : {}
-  const res =
-    method === 'GET'
-      ? await server().inject({ method, url: `/main/api/${path}`, query: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])), headers })
-      : await server().inject({ method, url: `/main/api/${path}`, payload: fields, headers })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, token: string | undefined, data: Record<string, unknown> = {}) => callAction(server(), path, { method, token, data })
 
 const today = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10)
 
