@@ -80,11 +80,22 @@ test.describe('membership centre', () => {
     await expect(top(page).locator('.vip__year-num')).toHaveText('2')
     await expect(figures(page, 1).last()).toHaveText('730有效天数')
 
+    // A swipe settles on the next card: that plan is priced for the years already chosen.
+    await scriptPrice(standin, { status: 1, money: '7998', title: '至尊版会员2年', end_time: '2028-12-27' })
+    const box = (await top(page).locator('.vip-swiper').boundingBox())!
+    await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 30, box.y + box.height / 2, { steps: 6 })
+    await page.mouse.up()
+    await expect(top(page).locator('.vip-price.is-selected')).toHaveText('至尊版￥3999')
+    await expect(buy(page)).toHaveText('立即开通 7998元')
+    expect((await prices(standin)).at(-1)).toEqual({ vip_id: 7, year: 2 })
+
     expect(await barCalls(page)).toContainEqual(darkBar)
 
     // 特权详情 opens the selected plan's level; the header link the member's own tier.
     await top(page).locator('.vip__to-detail').click()
-    await expect.poll(() => topPage(page)).toEqual({ route: DETAIL.slice(1), options: { status: '2', cur: '1' } })
+    await expect.poll(() => topPage(page)).toEqual({ route: DETAIL.slice(1), options: { status: '1', cur: '2' } })
   })
 
   test('an upgrade asks for the tick first, then orders and opens the payment with the whole description', async ({ page, standin }) => {
@@ -163,6 +174,9 @@ test.describe('membership centre', () => {
       { vip_id: 5, year: 1 },
       { vip_id: 7, year: 1 },
     ])
+    // One request at a time: the second went out once the first had answered.
+    const [first, second] = await standin.requests({ path: 'vip/getPrice' })
+    expect(second!.time - first!.time).toBeGreaterThanOrEqual(1400)
     expect(await orders(standin)).toHaveLength(0)
 
     await tapBuy(page)
@@ -214,8 +228,8 @@ test.describe('membership centre', () => {
     })
   }
 
-  test('before the answer: placeholder cards and no purchase block; with no plan on sale nothing is priced', async ({ page, standin }) => {
-    await standin.script({ api: 'main', path: 'vip/getAllVip_v2', delay: 3000, body: { code: 1, data: { user_info: PRO_MEMBER, company_vip: [{ id: 6, title: '体验版', money: '0', vip_status: 1 }, { id: 8, title: '试用', money: 'abc', vip_status: 1 }] } } })
+  test('before the answer: placeholder cards and no purchase block; with no plan on sale nothing is priced (the flag read from data)', async ({ page, standin }) => {
+    await standin.script({ api: 'main', path: 'vip/getAllVip_v2', delay: 3000, body: { code: 1, data: { is_show: 1, user_info: { ...PRO_MEMBER, is_show: undefined }, company_vip: [{ id: 6, title: '体验版', money: '0', vip_status: 1 }, { id: 8, title: '试用', money: 'abc', vip_status: 1 }] } } })
     await open(page, CENTRE)
     await expect(cards(page)).toHaveCount(3)
     await expect(figures(page, 0)).toHaveText(['0子账号量', '0刷新次数', '0供需发布', '365有效天数'])
