@@ -1,41 +1,24 @@
 // The public shop against the stand-in: tabs by membership, the 商机 kinds and category filter,
 // following, the contact bar, the share menu, preview and the staff list.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
+import { test, expect, loginAs, open as openRoute, stack, toasts, top, type Standin } from './support/fixtures'
 
-type Pages = { getCurrentPages(): { route: string; options: Record<string, string> }[]; navigateTo(o: { url: string }): Promise<void> }
-type WithPages = { __pages: Pages }
+const login = (page: Page, token = 'tok-demo-1') => loginAs(page, token)
 
-function login(page: Page, token = 'tok-demo-1', id = 10001) {
-  return page.addInitScript(
-    ([t, i]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_token: t, vuex_user: { id: i, vip_id: 0 } }))
-      localStorage.setItem('memberId', JSON.stringify(i))
-    },
-    [token, id] as const,
-  )
-}
-
+/** Opens the shop over another page, so that going back has somewhere to go. */
 async function open(page: Page, query: string) {
-  await page.goto('/#/pages/help')
-  await page.waitForFunction(() => ((window as unknown as Partial<WithPages>).__pages?.getCurrentPages().length ?? 0) > 0)
-  await page.evaluate((q) => (window as unknown as WithPages).__pages.navigateTo({ url: '/pages/shop/index?' + q }), query)
+  await openRoute(page, '/pages/help')
+  await page.evaluate((q) => window.__pages!.navigateTo({ url: '/pages/shop/index?' + q }), query)
   await expect(top(page).locator('.shop')).toBeVisible()
 }
 
-const top = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
+const back = (page: Page) => page.evaluate(() => window.__pages!.navigateBack())
 const tabs = (page: Page) => top(page).locator('.shop__tab')
-const routes = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })))
-const toasts = async (page: Page) =>
-  (await page.evaluate(() => window.__platform!.calls('ui'))).filter((c) => c.op === 'toast').map((c) => (c.args[0] as { title: string }).title)
 const queries = async (standin: Standin, path: string, api: 'main' | 'second' = 'second') =>
   (await standin.requests({ api, path })).map((r) => r.query)
 
 test.describe('signed in as a trader', () => {
-  test.beforeEach(({ page }) => login(page, 'tok-demo-2', 10002))
+  test.beforeEach(({ page }) => login(page, 'tok-demo-2'))
 
   test('a VIP shop gets five tabs on 最新; posts are asked 300 ms after the member, without a kind', async ({ page, standin }) => {
     await open(page, 'uid=10001')
@@ -94,7 +77,7 @@ async function pull(page: Page) {
 
 test.describe('following and the staff', () => {
   test.use({ hasTouch: true })
-  test.beforeEach(({ page }) => login(page, 'tok-demo-2', 10002))
+  test.beforeEach(({ page }) => login(page, 'tok-demo-2'))
 
   test('unfollowing asks first, following does not; each toasts and moves the count by one', async ({ page, platform, standin }) => {
     await open(page, 'uid=10001')
@@ -145,9 +128,9 @@ test.describe('following and the staff', () => {
     await expect(rows.nth(1)).toHaveText(/孙丽娜|-销售经理/)
     await expect(top(page).locator('.shop__bar')).toBeHidden()
     await rows.filter({ hasText: '销售经理' }).click()
-    await expect.poll(async () => (await routes(page)).at(-1)).toEqual({ route: 'pages/card/index', options: { uid: '10004' } })
+    await expect.poll(async () => (await stack(page)).at(-1)).toEqual({ route: 'pages/card/index', options: { uid: '10004' } })
 
-    await page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+    await back(page)
     await standin.script({ api: 'main', path: 'company/getMemberList_v2', body: { code: 1, msg: '', data: { list: [] } } })
     await pull(page)
     await expect(top(page).locator('.shop-contact__empty')).toHaveText('暂无数据')
@@ -172,24 +155,24 @@ test.describe('following and the staff', () => {
 
 test.describe('contact bar', () => {
   test('在线咨询 opens the chat about the shop; a refusal needing verification opens the prompt', async ({ page, standin }) => {
-    await login(page, 'tok-demo-2', 10002)
+    await login(page, 'tok-demo-2')
     await open(page, 'uid=10001')
     await top(page).getByRole('button', { name: '在线咨询' }).click()
-    await expect.poll(async () => (await routes(page)).at(-1)).toEqual({
+    await expect.poll(async () => (await stack(page)).at(-1)).toEqual({
       route: 'pages/chat/chat',
       options: { id: '10001', sourceType: '1', sourceId: '0' },
     })
-    await page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+    await back(page)
     await standin.script({ api: 'main', path: 'user/getUserSetting', body: { code: 0, msg: '请先完成实名认证！' } })
     await top(page).getByRole('button', { name: '在线咨询' }).click()
     const prompt = page.getByRole('dialog', { name: '提示' })
     await expect(prompt).toContainText('您还未认证哦，暂时无法联系该用户')
     await prompt.getByRole('button', { name: '前往认证' }).click()
-    await expect.poll(async () => (await routes(page)).at(-1)?.route).toBe('pages/my/auth/index')
+    await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('pages/my/auth/index')
   })
 
   test('电话咨询 without the contact power opens the call prompt and dials nothing', async ({ page, platform }) => {
-    await login(page, 'tok-demo-2', 10002)
+    await login(page, 'tok-demo-2')
     await open(page, 'uid=10008')
     await top(page).getByRole('button', { name: '电话咨询' }).click()
     await expect(page.locator('.call-tips')).toBeVisible()
@@ -202,8 +185,8 @@ test.describe('contact bar', () => {
     await open(page, 'uid=10008')
     await top(page).getByRole('button', { name: '电话咨询' }).click()
     expect(await toasts(page)).toContain('请先登录')
-    await expect.poll(async () => (await routes(page)).at(-1)?.route).toBe('pages/my/login/app-entry')
-    expect((await routes(page)).at(-1)?.options.redirect_url).toContain('/pages/shop/index')
+    await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('pages/my/login/app-entry')
+    expect((await stack(page)).at(-1)?.options.redirect_url).toContain('/pages/shop/index')
   })
 
   test.describe('on Android', () => {
@@ -240,7 +223,7 @@ test.describe('share menu', () => {
   const entry = (page: Page, label: string) => menu(page).locator('.u-popup-bottom__entry', { hasText: label })
 
   test('signed in: 复制链接 copies the shop address, 微信 shares the mini-program card, 举报 opens the report', async ({ page, platform }) => {
-    await login(page, 'tok-demo-2', 10002)
+    await login(page, 'tok-demo-2')
     await open(page, 'uid=10001')
     await expect(top(page).locator('.shop__tab').first()).toHaveText('最新')
     const share = top(page).getByRole('button', { name: '分享' })
@@ -272,19 +255,31 @@ test.describe('share menu', () => {
 
     await share.click()
     await entry(page, '举报').click()
-    await expect.poll(async () => (await routes(page)).at(-1)).toEqual({
+    await expect.poll(async () => (await stack(page)).at(-1)).toEqual({
       route: 'pages/report/index',
       options: { linkID: '10001', toId: '10001', type: '1', pType: '4' },
     })
   })
 
-  test('signed out: 举报 only says to log in and keeps the menu', async ({ page }) => {
+  test('signed out: 举报 only says to log in and keeps the menu; copying and sharing need no login', async ({ page, platform }) => {
     await open(page, 'uid=10005')
-    await top(page).getByRole('button', { name: '分享' }).click()
+    const share = top(page).getByRole('button', { name: '分享' })
+    await share.click()
     await entry(page, '举报').click()
     expect(await toasts(page)).toEqual(['请先登录'])
     await expect(menu(page)).toBeVisible()
-    expect((await routes(page)).at(-1)?.route).toBe('pages/shop/index')
+    expect((await stack(page)).at(-1)?.route).toBe('pages/shop/index')
+
+    await platform.next('clipboard', {})
+    await entry(page, '复制链接').click()
+    await expect(menu(page)).toBeHidden()
+    await share.click()
+    await entry(page, '微信').click()
+    await expect.poll(() => toasts(page)).toEqual(['请先登录', '分享成功'])
+    const card = (await platform.calls('share'))[0].args[0] as { title: string; miniProgram: { path: string } }
+    expect(card).toMatchObject({ title: '东莞市鑫达再生资源有限公司', miniProgram: { path: '/pages/shop/index?uid=10005' } })
+    const copied = (await platform.calls('clipboard')).find((c) => c.op === 'setClipboardData')!.args[0] as { data: string }
+    expect(copied.data).toMatch(/pages\/shop\/index\?uid=10005$/)
   })
 })
 
@@ -299,5 +294,5 @@ test('the owner’s preview: no share, contact bar or 更多商机; 退出预览
   await expect(top(page).locator('.shop__follow')).toHaveCount(0)
   expect(await standin.requests({ api: 'second', path: 'business/list' })).toHaveLength(0)
   await top(page).getByRole('button', { name: '退出预览' }).click()
-  await expect.poll(async () => (await routes(page)).map((r) => r.route)).toEqual(['pages/help'])
+  await expect.poll(async () => (await stack(page)).map((r) => r.route)).toEqual(['pages/help'])
 })
