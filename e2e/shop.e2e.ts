@@ -296,3 +296,40 @@ test('the owner’s preview: no share, contact bar or 更多商机; 退出预览
   await top(page).getByRole('button', { name: '退出预览' }).click()
   await expect.poll(async () => (await stack(page)).map((r) => r.route)).toEqual(['pages/help'])
 })
+
+test.describe('replies', () => {
+  test.use({ hasTouch: true })
+  test.beforeEach(({ page }) => login(page, 'tok-demo-2'))
+
+  test('a 求购 reply that comes after 原料 was chosen is dropped', async ({ page, standin }) => {
+    await open(page, 'uid=10008')
+    await expect(top(page).locator('.goods-item').first()).toBeVisible()
+    await standin.script({ api: 'second', path: 'business/list', delay: 800 })
+    const late = page.waitForResponse((r) => r.url().includes('business/list') && r.url().includes('product_role=2'))
+    await top(page).locator('.shop__kind', { hasText: '求购' }).click()
+    await top(page).locator('.shop__kind', { hasText: '原料' }).click()
+    await expect(top(page).locator('.shop__offer').first()).toBeVisible()
+    await late
+    await expect(top(page).locator('.shop__offer').first()).toBeVisible()
+    await expect(top(page).locator('.goods-item')).toHaveCount(0)
+  })
+
+  test('企业店铺 follows the latest shop reply: its empty state comes and goes', async ({ page, standin }) => {
+    await open(page, 'uid=10001')
+    await tabs(page).filter({ hasText: '企业店铺' }).click()
+    await expect(top(page).locator('.shop-company__pic')).toHaveCount(3)
+    await expect(top(page).locator('.shop__bar')).toBeHidden()
+    await standin.script({ api: 'main', path: 'store/getStoreData_v3', body: { code: 1, msg: '', data: { store: { introduce: '' } } } })
+    await pull(page)
+    await expect(top(page).locator('.shop-company__empty')).toHaveText('暂无数据')
+    await expect(top(page).locator('.shop-company__pic')).toHaveCount(0)
+    const reads = (await standin.requests({ api: 'main', path: 'store/getStoreData_v3' })).length
+    // The list takes a new pull once the last one has settled.
+    await expect(async () => {
+      await pull(page)
+      expect((await standin.requests({ api: 'main', path: 'store/getStoreData_v3' })).length).toBeGreaterThan(reads)
+    }).toPass()
+    await expect(top(page).locator('.shop-company__pic')).toHaveCount(3)
+    await expect(top(page).locator('.shop-company__empty')).toHaveCount(0)
+  })
+})
