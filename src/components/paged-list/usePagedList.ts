@@ -20,13 +20,10 @@
  * <script setup lang="ts">
  * import { usePagedList } from '@/components/paged-list/usePagedList'
  * import PagedList from '@/components/paged-list/PagedList.vue'
- * import { go_get } from '@/app/http'
+ * import { fetchMyPosts } from '@/app/api/business'
  *
- * // Second-API lists send page and pageSize and find their rows in data.data.
- * const list = usePagedList<Post>({
- *   fetchPage: (page, pageSize) =>
- *     go_get('business/myList', { page, pageSize }).then((body) => ({ rows: body.data.data })),
- * })
+ * // The API module's list function reads the rows (`readPage`) and gives a `PageResult`.
+ * const list = usePagedList<Post>({ fetchPage: fetchMyPosts })
  * </script>
  *
  * <template>
@@ -42,11 +39,14 @@
  * `waterFall` batch by batch uses `onLoaded(rows, page)` and clears the waterfall when `page` is 1.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { isRecord } from '@/app/api/rows'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PageResult<T> {
   rows: T[]
+  /** Rows the service sent, unreadable ones included (see `readPage`): a full page is not the last. */
+  sent?: number
   /** Number of rows the whole list holds, when the service says. */
   total?: number
 }
@@ -113,7 +113,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     if (run !== generation) return
-    const received = Array.isArray(result?.rows) ? result.rows : []
+    // Rows that are not records (a `null` in the reply) are skipped, the others shown.
+    const received = (Array.isArray(result?.rows) ? result.rows : []).filter(isRecord) as T[]
+    const sent = Math.max(typeof result?.sent === 'number' ? result.sent : 0, received.length)
     let next = received
     if (pageNo !== 1 && options.rowKey) {
       const key = options.rowKey
@@ -127,7 +129,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     error.value = undefined
     reloading.value = false
     const reachedTotal = total.value !== undefined && rows.value.length >= total.value
-    state.value = received.length < pageSize || reachedTotal ? 'done' : 'idle'
+    state.value = sent < pageSize || reachedTotal ? 'done' : 'idle'
     options.onLoaded?.(received, pageNo)
   }
 

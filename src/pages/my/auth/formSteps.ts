@@ -4,7 +4,7 @@ import type { Ref } from 'vue'
 import { navigateBack, onUnload } from '@/platform/pages'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { chooseImage, type SizeType, type SourceType } from '@/platform/picker'
-import { $u } from '@/app/u'
+import { submitVerification, type VerificationSend } from '@/app/api/auth'
 import { askPermission, MODALS, PERMISSIONS } from '@/components/permission-notice/permissionNotice'
 
 export const BACK_DELAY_MS = 2000
@@ -46,11 +46,11 @@ export function useSubmission() {
   })
 
   /** Sends once; after a success the form takes no second submission on its way back. */
-  function send(path: string, body: Record<string, unknown>, doneText: string): void {
+  function send(kind: VerificationSend, body: Record<string, unknown>, doneText: string): void {
     if (busy) return
     busy = true
     showLoading({ title: '正在提交', mask: true })
-    $u.post(path, body).then(
+    submitVerification(kind, body).then(
       () => {
         hideLoading()
         showToast({ title: doneText, icon: 'success', duration: BACK_DELAY_MS })

@@ -1,7 +1,7 @@
 // The WeChat app login behind the WeChat icon of the login entry and of the SMS and password login
 // page: the provider's user-info record goes to `user/wxAppLogin`; a bound account is logged in at
 // once, an unbound one is sent to the phone binding page.
-import { post } from '@/app/http'
+import { wechatAppLogin as sendWechatLogin } from '@/app/api/login'
 import { completeLogin, MY_TAB } from '@/app/login'
 import { getClientId } from '@/platform/push'
 import { buildUrl, navigateTo } from '@/platform/pages'
@@ -75,8 +75,7 @@ export async function wechatAppLogin({ redirectUrl, agreement, from }: WechatApp
   if (from === 'entry') showLoading({ title: WECHAT_LOADING, mask: true })
   let data: WxAppLoginData
   try {
-    const reply = await post('user/wxAppLogin', { userInfo, uniapp_cid: getClientId() })
-    data = (reply.data ?? {}) as WxAppLoginData
+    data = await sendWechatLogin<WxAppLoginData>(userInfo, getClientId())
   } catch {
     // The client has shown the refusal and hidden the indicator.
     return

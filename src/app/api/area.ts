@@ -1,4 +1,4 @@
-// The region tree of the main API ("Area/index" and friends), shared by every region picker.
+// The region tree of the main API, shared by every region picker, and the one text of a chosen region.
 import { $u } from '@/app/u'
 
 export interface AreaNode {
@@ -7,7 +7,7 @@ export interface AreaNode {
   /** A province's region type; pickers given a type keep only its provinces. */
   area_type?: number | string
   /** A province's cities. */
-  child?: AreaNode[]
+  child?: AreaNode[] | null
 }
 
 export interface AreaType {
