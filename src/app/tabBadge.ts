@@ -24,6 +24,7 @@
  * switches to that item's tab page and answers false, so the bar never moves its own selection.
  * The group-chat square's own index is 10, which matches no item.
  */
+import { ignoreShown } from '@/app/http'
 import { $u } from '@/app/u'
 import { readRecord } from '@/app/api/rows'
 import { globalData } from '@/app/globalData'
@@ -79,8 +80,9 @@ export async function refreshTabBadge(list: TabbarItem[], options: RefreshOption
   let unread: unknown
   try {
     unread = readRecord<{ no_read_count: unknown }>((await $u.get(RED_MESSAGE_PATH, {}))?.data).no_read_count
-  } catch {
-    // The client has said why; the badge stays as it was.
+  } catch (e) {
+    ignoreShown(e)
+    // The badge stays as it was.
     return null
   }
   const total = badgeTotal(unread, localUnreadSum())

@@ -4,6 +4,7 @@ import type { Ref } from 'vue'
 import { navigateBack, onUnload } from '@/platform/pages'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { chooseImage, type SizeType, type SourceType } from '@/platform/picker'
+import { ignoreShown } from '@/app/http'
 import { submitVerification, type VerificationSend } from '@/app/api/auth'
 import { askPermission, MODALS, PERMISSIONS } from '@/components/permission-notice/permissionNotice'
 
@@ -59,8 +60,9 @@ export function useSubmission() {
           navigateBack().catch((e) => console.error('[auth] back failed', e))
         }, BACK_DELAY_MS)
       },
-      () => {
-        // The client has shown the refusal; the form stays as it was.
+      (e: unknown) => {
+        // The form stays as it was.
+        ignoreShown(e)
         hideLoading()
         busy = false
       },

@@ -1,6 +1,7 @@
 // The WeChat app login behind the WeChat icon of the login entry and of the SMS and password login
 // page: the provider's user-info record goes to `user/wxAppLogin`; a bound account is logged in at
 // once, an unbound one is sent to the phone binding page.
+import { ignoreShown } from '@/app/http'
 import { wechatAppLogin as sendWechatLogin } from '@/app/api/login'
 import { completeLogin, MY_TAB } from '@/app/login'
 import { getClientId } from '@/platform/push'
@@ -76,8 +77,9 @@ export async function wechatAppLogin({ redirectUrl, agreement, from }: WechatApp
   let data: WxAppLoginData
   try {
     data = await sendWechatLogin<WxAppLoginData>(userInfo, getClientId())
-  } catch {
-    // The client has shown the refusal and hidden the indicator.
+  } catch (e) {
+    // The client has hidden the indicator too.
+    ignoreShown(e)
     return
   }
   hideLoading()
