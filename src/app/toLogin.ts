@@ -122,6 +122,10 @@ export async function clearLoginState(how: ClearLoginForm): Promise<void> {
   // Claimed before waiting for the top page, so answers arriving together see it.
   detourPending = true
   const page = await topPage()
+  const onEntry = isLoginEntry(page.route)
+  // With the entry already on top the member has been told; only a login still held is ended.
+  if (onEntry) detourPending = false
+  if (onEntry && !globalData.isLogin && !store.state.vuex_token) return
   closeDefault()
   if (how.form === 'expired') {
     removeStorageSync('memberId')
@@ -129,9 +133,9 @@ export async function clearLoginState(how: ClearLoginForm): Promise<void> {
   }
   globalData.isLogin = false
   clearToken()
+  if (onEntry) return
   showToast({ title: how.form === 'expired' ? how.message : '请先登录', icon: 'none' })
-  if (isLoginEntry(page.route)) detourPending = false
-  else loginRedirect(page.route, page.options)
+  loginRedirect(page.route, page.options)
 }
 
 /** For a signed-out member who asked for a member-only action. */

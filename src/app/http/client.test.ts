@@ -214,12 +214,13 @@ describe('code 11 ends the login', () => {
     ])
   })
 
-  it('with the login entry on top signs out but opens no entry over it', async () => {
+  it('with the login entry on top ends a login still held, silently, and opens no entry over it', async () => {
     m.getPage.mockResolvedValue({ route: 'pages/my/login/app-entry', options: { redirect_url: '/pages/my-index' } })
     reply({ code: 11 })
     const got = await outcome(() => mainClient.get('a'))
-    expect(got.state).toBe('rejected')
+    expect(got).toMatchObject({ state: 'rejected', toasts: [] })
     expect(store.state.vuex_token).toBe('')
+    expect(globalData.isLogin).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     expect(m.redirectTo).not.toHaveBeenCalled()
     expect(loginDetourPending()).toBe(false)
