@@ -19,10 +19,3 @@ export function ignoreShown(reason: unknown): void {
   if (!isShown(reason)) console.error('[api] unexpected failure', reason)
 }
 
-/** Resolves with the call's value, or undefined once a failure the client showed has ended it. */
-export function quiet<T>(call: Promise<T>): Promise<T | undefined> {
-  return call.catch((reason: unknown) => {
-    ignoreShown(reason)
-    return undefined
-  })
-}
