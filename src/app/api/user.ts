@@ -3,6 +3,7 @@
 import { get, post, type ApiBody } from '@/app/http'
 import type { UserProfile } from '@/store'
 import type { UserRow } from '@/app/memberLinks'
+import { SMS_TYPE } from '@/app/login/sms'
 import { isRecord, readPage, readRecord, readTree, type Row } from './rows'
 
 export type Id = number | string
@@ -116,6 +117,11 @@ export function bindApple(userInfo: Record<string, unknown>): Promise<ApiBody> {
 
 export function cancelAccount(type: unknown, content: string): Promise<ApiBody> {
   return post('User/cancel', { type, content })
+}
+
+/** The code for a new number of the member's own account (the account pages' spelling of the SMS action). */
+export function sendChangePhoneCode(mobile: string, areaCode: string): Promise<ApiBody> {
+  return post('/user/sendSmsByPhone', { mobile, area_code: areaCode, sms_type: SMS_TYPE.changePhone })
 }
 
 export interface ChangedMobile {
