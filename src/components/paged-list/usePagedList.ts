@@ -13,23 +13,23 @@
  * `done` (no further page), `error` (the last load failed; rows as before).
  *
  * The fetch function is the caller's; the API clients already toast their own failures, so a
- * rejection needs nothing more than the list's error line.
+ * rejection needs nothing more than the list's error line. Rows that are not records are skipped.
  *
  * @example
  * ```vue
  * <script setup lang="ts">
  * import { usePagedList } from '@/components/paged-list/usePagedList'
  * import PagedList from '@/components/paged-list/PagedList.vue'
- * import { fetchMyPosts } from '@/app/api/business'
+ * import { fetchBlockList } from '@/app/api/user'
  *
  * // The API module's list function reads the rows (`readPage`) and gives a `PageResult`.
- * const list = usePagedList<Post>({ fetchPage: fetchMyPosts })
+ * const list = usePagedList<UserRow>({ fetchPage: fetchBlockList })
  * </script>
  *
  * <template>
  *   <PagedList :list="list" :up-option="{ empty: { tip: '~ 空空如也 ~' } }">
  *     <template #default="{ rows }">
- *       <PostRow v-for="row in rows" :key="row.id" :row="row" />
+ *       <UserListRow v-for="row in rows" :key="row.id" :row="row" />
  *     </template>
  *   </PagedList>
  * </template>
