@@ -5,10 +5,11 @@ import { PageStack, type PageRecord, type RouteInfo } from './stack'
 import { routeFromHash, syncHistory } from './history'
 import { splitUrl } from './url'
 import { routeByPath, effectiveStyle, ENTRY_PAGE, PRELOAD_RULES, UPDATE_PAGE } from '@/pages/registry'
-import { pageLoader, preloadGroup } from '@/pages/loaders'
+import { groupPages, pageFile, pageLoader } from '@/pages/loaders'
 import Unbuilt from '@/pages/Unbuilt.vue'
 import PageShell from './PageShell.vue'
 import { clearLoadingOnNavigate } from '@/platform/ui'
+import { afterFirstData, afterPaint, createPrefetchQueue, prefetchPageFiles } from './prefetch'
 
 export * from './context'
 export { buildUrl, parseQuery, splitUrl, stringifyQuery, safeDecode, type PageOptions } from './url'
@@ -30,15 +31,29 @@ export function routeInfo(path: string): RouteInfo | undefined {
   }
 }
 
+const prefetch = createPrefetchQueue()
+const openedAt = new Map<string, number>()
+
 export const pageStack = new PageStack({
   resolve: routeInfo,
-  loader: (path) => pageLoader(path),
+  loader(path) {
+    const load = pageLoader(path)
+    if (!load) return undefined
+    return () => {
+      openedAt.set(path, performance.now())
+      return prefetch.first(path, load)
+    }
+  },
   unbuilt: Unbuilt as Component,
   // A loading indicator left behind by the page we leave ("登录成功") goes with it.
   onNavigate: clearLoadingOnNavigate,
   onTabFirstOpen(path) {
     const rule = PRELOAD_RULES[path]
-    if (rule) setTimeout(() => preloadGroup(rule.group), 0)
+    if (!rule) return
+    // The group waits for the tab's own paint and first data, so it never competes with them.
+    void Promise.all([afterPaint(), afterFirstData(openedAt.get(path) ?? performance.now())]).then(() =>
+      prefetch.add(groupPages(rule.group).map((route) => ({ key: route, fetch: () => prefetchPageFiles(pageFile(route), pageLoader(route)!) }))),
+    )
   },
 })
 

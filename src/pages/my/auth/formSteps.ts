@@ -1,11 +1,12 @@
 // Steps both verification forms share: picking one picture behind the camera-and-storage notice,
 // and the submission with its loading indicator, toast and timed way back.
 import type { Ref } from 'vue'
-import { navigateBack, onUnload } from '@/platform/pages'
+import { navigateBack } from '@/platform/pages'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { chooseImage, type SizeType, type SourceType } from '@/platform/picker'
 import { ignoreShown } from '@/app/http'
 import { submitVerification, type VerificationSend } from '@/app/api/auth'
+import { useBusy, useTimeout } from '@/components/composables'
 import { askPermission, MODALS, PERMISSIONS } from '@/components/permission-notice/permissionNotice'
 
 export const BACK_DELAY_MS = 2000
@@ -40,33 +41,26 @@ export async function pickPicture(opts: PickOptions): Promise<string | null> {
 
 /** Call from a page's setup. */
 export function useSubmission() {
-  let busy = false
-  let backTimer: ReturnType<typeof setTimeout> | null = null
-  onUnload(() => {
-    if (backTimer) clearTimeout(backTimer)
-  })
+  const guard = useBusy({ holdAfterSuccess: true })
+  const back = useTimeout()
 
   /** Sends once; after a success the form takes no second submission on its way back. */
   function send(kind: VerificationSend, body: Record<string, unknown>, doneText: string): void {
-    if (busy) return
-    busy = true
-    showLoading({ title: '正在提交', mask: true })
-    submitVerification(kind, body).then(
-      () => {
-        hideLoading()
-        showToast({ title: doneText, icon: 'success', duration: BACK_DELAY_MS })
-        backTimer = setTimeout(() => {
-          backTimer = null
-          navigateBack().catch((e) => console.error('[auth] back failed', e))
-        }, BACK_DELAY_MS)
-      },
-      (e: unknown) => {
+    void guard.run(async () => {
+      showLoading({ title: '正在提交', mask: true })
+      try {
+        await submitVerification(kind, body)
+      } catch (e) {
         // The form stays as it was.
-        ignoreShown(e)
         hideLoading()
-        busy = false
-      },
-    )
+        throw e
+      }
+      hideLoading()
+      showToast({ title: doneText, icon: 'success', duration: BACK_DELAY_MS })
+      back.start(() => {
+        navigateBack().catch((e) => console.error('[auth] back failed', e))
+      }, BACK_DELAY_MS)
+    }).catch(ignoreShown)
   }
 
   return { send }
