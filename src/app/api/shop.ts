@@ -1,6 +1,7 @@
 // The requests of the shops: the three records, the decoration save, the staff list, the posts,
-// quotes and offers of one member, the category trees and the follow button.
+// quotes and offers of one member and the category trees. (Following is `follow` of ./user.)
 import { get, go_get, post, type ApiBody } from '@/app/http'
+import { isRecord, readPageRows, readRows } from './rows'
 import {
   companyOf,
   memberOfReply,
@@ -49,14 +50,10 @@ export interface StaffMember {
 export function getMemberList(userId: Id, companyId?: Id): Promise<StaffMember[]> {
   const query: Record<string, unknown> = { user_id: userId }
   if (companyId !== undefined && companyId !== '') query.company_id = companyId
-  return get('company/getMemberList_v2', query).then((res) => (Array.isArray(res.data?.list) ? (res.data.list as StaffMember[]) : []))
+  return get('company/getMemberList_v2', query).then((res) => readRows<StaffMember>(isRecord(res.data) ? res.data.list : undefined))
 }
 
-export function follow(userId: Id, on: boolean): Promise<ApiBody> {
-  return post('/user/follow', { user_id: userId, is_follow: on ? 1 : 0 })
-}
-
-const rowsOf = <T>(res: ApiBody): T[] => (Array.isArray(res.data?.data) ? (res.data.data as T[]) : [])
+const rowsOf = <T extends object>(res: ApiBody): T[] => readPageRows<T>(res.data)
 
 export interface BusinessListQuery {
   page: number
@@ -102,7 +99,8 @@ export interface CategoryTreeNode {
   children?: CategoryLeaf[]
 }
 
-const treeOf = (res: ApiBody): CategoryTreeNode[] => (Array.isArray(res.data) ? (res.data as CategoryTreeNode[]) : [])
+const treeOf = (res: ApiBody): CategoryTreeNode[] =>
+  readRows<CategoryTreeNode>(res.data).map((node) => ({ ...node, children: readRows<CategoryLeaf>(node.children) }))
 
 /** The category tree of a kind: 6 slow-moving stock, 5 raw material, anything else posts. */
 export function categoryTree(kind: number | string): Promise<CategoryTreeNode[]> {

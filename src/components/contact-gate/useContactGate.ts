@@ -13,6 +13,7 @@
  *   <VerifyPrompt v-model:show="gate.authShow.value" />
  *   <PermissionNotice :show="gate.permissionShow.value" kind="phone" :text="SENTENCES.phone" />
  */
+import { ignoreShown } from '@/app/http/failure'
 import { ref } from 'vue'
 import { globalData } from '@/app/globalData'
 import { contactPower } from '@/app/power'
@@ -48,8 +49,8 @@ export function useContactGate(options: ContactGateOptions) {
     busy.value = true
     try {
       await work()
-    } catch {
-      // The client has said why.
+    } catch (e) {
+      ignoreShown(e)
     } finally {
       busy.value = false
     }

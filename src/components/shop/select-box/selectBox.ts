@@ -1,5 +1,6 @@
 // The category chooser of the shop's 商机 tab as state: the tree of one kind without its "全部"
 // nodes, the highlighted entries, and the chosen category as one text (`label_id`).
+import { ignoreShown } from '@/app/http/failure'
 import { computed, ref } from 'vue'
 import type { CategoryTreeNode } from '@/app/api/shop'
 
@@ -40,8 +41,9 @@ export function createCategoryChooser(load: (kind: number | string) => Promise<C
     let tree: CategoryTreeNode[]
     try {
       tree = await load(kind)
-    } catch {
-      return // the client has said why; the tree stays as it was
+    } catch (e) {
+      ignoreShown(e)
+      return // the tree stays as it was
     }
     if (run !== asked) return
     cateList.value = (Array.isArray(tree) ? tree : []).filter((n) => n && n.name !== ALL)
