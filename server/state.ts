@@ -7,6 +7,7 @@ import { seedBlocks, seedLists, type ListsState } from './fixtures/lists'
 import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
+import { seedPosts, type PostRecord } from './fixtures/posts'
 
 export interface StoredFile {
   data: Buffer
@@ -50,6 +51,8 @@ export class World {
   auth: AuthWorld = seedAuth()
   /** Chat messages between members (server/channels.ts). */
   chat: ChatWorld = seedChat()
+  /** Sell and buy posts by id (server/routes/business.ts). */
+  posts: Map<number, PostRecord> = seedPosts()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -68,6 +71,11 @@ export class World {
     this.profiles = seedProfiles()
     this.auth = seedAuth()
     this.chat = seedChat()
+    this.posts = seedPosts()
+  }
+
+  nextPostId(): number {
+    return Math.max(50300, ...this.posts.keys()) + 1
   }
 
   memberByToken(token: string | undefined): Member | null {
