@@ -1,17 +1,7 @@
-// The post category tree of the second API: groups, each with its tags. Two levels only.
+// What the category selector takes and answers. The tree itself comes from the API module.
+import type { CategoryNode, CategoryTag } from '@/app/api/business'
 
-export interface CategoryTag {
-  id: number | string
-  /** The group's `id`. */
-  pid: number | string
-  name: string
-}
-
-export interface CategoryNode {
-  id: number | string
-  name: string
-  children?: CategoryTag[]
-}
+export type { CategoryNode, CategoryTag }
 
 /** A tag as the selector answers it: the tag plus its group's name. */
 export interface ChosenCategory extends CategoryTag {
