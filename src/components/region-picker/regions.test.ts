@@ -22,7 +22,7 @@ describe('region picker rules', () => {
   })
 
   it('gives nothing without provinces, and places the wheels only on names it has', () => {
-    expect(choiceAt([], [], at(0), 2)).toBeNull()
+    expect(choiceAt(provinceColumn([], true), [], at(0), 2)).toBeNull()
     expect(positionOf(whole, { province: '广东省', city: '深圳市' })).toEqual(at(2, 1))
     expect(positionOf(whole, { province: '广东省', city: '东莞市' })).toEqual(at(2, 0))
     expect(positionOf(whole, { province: '火星', city: '' })).toBeNull()

@@ -22,8 +22,9 @@ export interface RegionChoice {
   text: string
 }
 
+/** Without a region tree (its request failed) the picker stays empty, 全国 and 境外 included. */
 export const provinceColumn = (tree: readonly AreaNode[], nationwide: boolean): AreaNode[] =>
-  nationwide ? [...WHOLE_COUNTRY, ...tree] : [...tree]
+  nationwide && tree.length > 0 ? [...WHOLE_COUNTRY, ...tree] : [...tree]
 
 export const citiesAt = (provinces: readonly AreaNode[], index: number): AreaNode[] => provinces[index]?.child ?? []
 

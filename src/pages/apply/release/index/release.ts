@@ -69,7 +69,8 @@ export interface ReleaseDraft extends ReleaseForm {
 }
 
 export const draftOf = (form: ReleaseForm, unit: string, product: PostOptions): ReleaseDraft => ({
-  ...structuredClone(form),
+  // A plain copy: the form is reactive.
+  ...(JSON.parse(JSON.stringify(form)) as ReleaseForm),
   options: { ...product },
   unit,
 })
