@@ -174,8 +174,12 @@ test.describe('sell and buy post form', () => {
     await top(page).getByLabel('色差值').fill('3.2')
     expect((await draft(page, 'release1'))?.options).toEqual({ color: 1, exponent: '12.5', color_dif: '3.2' })
 
+    // A second tap while the request is out (under the loading mask) sends nothing more.
+    await standin.script({ api: 'second', path: 'business/send', delay: 400 })
     await top(page).locator('[data-submit]').click()
+    await top(page).locator('[data-submit]').dispatchEvent('click')
     await expect.poll(() => routes(page)).toEqual(['pages/apply/release/success'])
+    expect(await standin.requests({ api: 'second', path: 'business/send' })).toHaveLength(1)
     const [sent] = await standin.requests({ api: 'second', path: 'business/send' })
     const body = sent!.body as Record<string, unknown>
     expect(body).toMatchObject({
@@ -321,17 +325,42 @@ test.describe('editing an own post', () => {
     expect(await draft(page, 'release1')).toBeNull()
   })
 
-  test('without "back" an edit goes back one page', async ({ page, platform, standin, request, baseURL }) => {
+  test('without "back" an edit goes back one page, and loads its post though the attribute choices failed', async ({ page, platform, standin, request, baseURL }) => {
     const id = await ownPost(request, baseURL!)
+    await standin.script({ api: 'second', path: 'business/getSearchEnum', body: { code: 1, msg: '服务繁忙', data: null } })
     await login(page)
     await platform.before([['set', 'location', SHENZHEN]])
     await page.goto('/#/pages/my/collect/index')
     await page.waitForFunction(() => (window as unknown as Partial<WithPages>).__pages?.getCurrentPages().length === 1)
     await page.evaluate((u) => (window as unknown as WithPages).__pages.navigateTo({ url: u }), `${FORM}?type=1&edit=1&id=${id}`)
     await expect(top(page).getByLabel('标题')).toHaveValue('PC 透明板边角料')
+    await expect(attr(page, 'color')).toContainText('透明')
     await top(page).locator('[data-submit]').click()
     await expect.poll(() => routes(page)).toEqual(['pages/my/collect/index'])
     expect(await standin.requests({ api: 'second', path: 'business/update' })).toHaveLength(1)
     expect(await draft(page, 'release1')).toBeNull()
+  })
+
+  test('a tab page in "back" is switched to', async ({ page, platform, standin, request, baseURL }) => {
+    const id = await ownPost(request, baseURL!)
+    await login(page, { back: '/pages/my-index' })
+    await platform.before([['set', 'location', SHENZHEN]])
+    await openForm(page, standin, `?type=1&edit=1&id=${id}`)
+    await expect(top(page).getByLabel('标题')).toHaveValue('PC 透明板边角料')
+    await top(page).locator('[data-submit]').click()
+    await expect.poll(() => routes(page)).toEqual(['pages/my-index'])
+  })
+})
+
+test.describe('success page on iOS', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' })
+
+  test('says the iOS sentence and offers only the way back to the hall', async ({ page }) => {
+    await login(page)
+    await page.goto('/#/pages/apply/release/success?type=1')
+    await expect(top(page)).toContainText('若想进一步提高商机的曝光，可联系我司客服处理')
+    await expect(top(page).locator('[data-action="vip"]')).toHaveCount(0)
+    await top(page).locator('[data-action="hall"]').click()
+    await expect.poll(() => routes(page)).toEqual(['pages/apply-index'])
   })
 })
