@@ -251,6 +251,26 @@ test.describe('sell and buy post form', () => {
     expect(await standin.requests({ api: 'second', path: 'business/send' })).toEqual([])
   })
 
+  test('an inspection picture goes to the second API\'s upload with its fields and the token, and marks the post 已检测', async ({ page, standin }) => {
+    await openForm(page, standin, '?type=1')
+    await expect(row(page, 'checked')).toContainText('未检测')
+    const png = Buffer.from(
+      (await picture(page)).replace(/^data:image\/png;base64,/, ''),
+      'base64',
+    )
+    await top(page).locator('.van-uploader__input').setInputFiles({ name: 'check.png', mimeType: 'image/png', buffer: png })
+    await expect(row(page, 'checked')).toContainText('已检测')
+    const [upload] = await standin.requests({ api: 'upload', path: 'upload/multiUpload' })
+    expect(upload!.body).toEqual({ noSave: '0', isWatermark: '1' })
+    expect(upload!.headers.authorization).toBe('tok-demo-1')
+    const saved = (await draft(page, 'release1'))?.check_img as string[]
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatch(/\/assets\/up\/[0-9a-f]+\.png$/)
+    await top(page).locator('.van-uploader__preview-delete').click()
+    await expect(row(page, 'checked')).toContainText('未检测')
+    expect((await draft(page, 'release1'))?.check_img).toEqual([])
+  })
+
   test('the big-quantity notice comes once until a quantity is confirmed', async ({ page, standin }) => {
     await openForm(page, standin, '?type=0')
     await row(page, 'number').locator('[data-number]').click()
