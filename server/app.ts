@@ -26,6 +26,7 @@ import { actions as version } from './routes/version'
 import { actions as profile } from './routes/profile'
 import { actions as area } from './routes/area'
 import { actions as me } from './routes/me'
+import { actions as vip } from './routes/vip'
 import { actions as auth } from './routes/auth'
 
 export interface ServerOptions {
@@ -53,16 +54,21 @@ declare module 'fastify' {
 
 const here = dirname(fileURLToPath(import.meta.url))
 
-function mergeActions(...tables: ActionTable[]): ActionTable {
+/** One table of every action; an action that two tables answer is an error at start. */
+export function mergeActions(...tables: ActionTable[]): ActionTable {
   const out: Required<ActionTable> = { main: {}, second: {} }
   for (const t of tables) {
-    Object.assign(out.main, t.main)
-    Object.assign(out.second, t.second)
+    for (const api of ['main', 'second'] as const) {
+      for (const [path, handler] of Object.entries(t[api] ?? {})) {
+        if (Object.hasOwn(out[api], path)) throw new Error(`duplicate action ${api}: ${path}`)
+        out[api][path] = handler
+      }
+    }
   }
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, auth, login)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>

@@ -8,6 +8,7 @@ import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedPosts, type PostRecord } from './fixtures/posts'
+import { seedVip, type VipWorld } from './fixtures/vip'
 
 export interface StoredFile {
   data: Buffer
@@ -53,6 +54,8 @@ export class World {
   chat: ChatWorld = seedChat()
   /** Sell and buy posts by id (server/routes/business.ts). */
   posts: Map<number, PostRecord> = seedPosts()
+  /** VIP orders (server/routes/vip.ts). */
+  vip: VipWorld = seedVip()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -72,6 +75,7 @@ export class World {
     this.auth = seedAuth()
     this.chat = seedChat()
     this.posts = seedPosts()
+    this.vip = seedVip()
   }
 
   nextPostId(): number {
