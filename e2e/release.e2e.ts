@@ -293,6 +293,10 @@ test.describe('sell and buy post form', () => {
     await openForm(page, standin, '?type=1')
     await cropOne(page, platform)
     expect((await draft(page, 'release1'))?.images).toHaveLength(1)
+    await top(page).locator('.upload-img__remove').click()
+    await modalButton(page, 'confirm').click()
+    await expect(top(page).locator('[data-tile="image"]')).toHaveCount(0)
+    expect((await draft(page, 'release1'))?.images).toEqual([])
     // The picker stays empty: 确定 sets no region.
     await row(page, 'region').click()
     await page.locator('.region-picker .van-picker__confirm').click()
