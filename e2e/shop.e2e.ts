@@ -41,11 +41,11 @@ test.describe('signed in as a trader', () => {
 
     // A category with both levels, then the kind changes.
     await top(page).getByRole('button', { name: '筛选' }).click()
-    await top(page).getByRole('button', { name: 'PE', exact: true }).click()
-    await top(page).locator('.select-box__child', { hasText: 'HDPE再生颗粒' }).click()
+    await top(page).getByRole('button', { name: '工程塑料', exact: true }).click()
+    await top(page).getByRole('button', { name: 'PC', exact: true }).click()
     await top(page).getByRole('button', { name: '确定' }).click()
     await expect(top(page).locator('.select-box')).toBeHidden()
-    await expect.poll(async () => (await queries(standin, 'business/list')).at(-1)).toMatchObject({ page: '1', product_role: '1', category_id: '12-121' })
+    await expect.poll(async () => (await queries(standin, 'business/list')).at(-1)).toMatchObject({ page: '1', product_role: '1', category_id: '2-202' })
 
     await top(page).locator('.shop__kind', { hasText: '求购' }).click()
     await expect.poll(async () => (await queries(standin, 'business/list')).at(-1)).toEqual({ page: '1', pageSize: '10', old_user_id: '10008', product_role: '2' })

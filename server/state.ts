@@ -8,6 +8,7 @@ import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedShop, type ShopWorld } from './routes/shop'
+import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedVip, type VipWorld } from './fixtures/vip'
 
 export interface StoredFile {
@@ -54,6 +55,8 @@ export class World {
   chat: ChatWorld = seedChat()
   /** Shop decorations (server/routes/shop.ts). */
   shop: ShopWorld = seedShop()
+  /** Sell and buy posts by id (server/routes/business.ts). */
+  posts: Map<number, PostRecord> = seedPosts()
   /** VIP orders (server/routes/vip.ts). */
   vip: VipWorld = seedVip()
 
@@ -75,7 +78,12 @@ export class World {
     this.auth = seedAuth()
     this.chat = seedChat()
     this.shop = seedShop()
+    this.posts = seedPosts()
     this.vip = seedVip()
+  }
+
+  nextPostId(): number {
+    return Math.max(50300, ...this.posts.keys()) + 1
   }
 
   memberByToken(token: string | undefined): Member | null {

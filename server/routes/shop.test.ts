@@ -34,6 +34,9 @@ describe('shop reads', () => {
     expect(asOther.data.data.every((p: { status: number }) => p.status === 3)).toBe(true)
     expect(asOther.data.data.length).toBeGreaterThan(10)
     expect(asOwner.data.data.map((p: { status: number }) => p.status)).toEqual([4])
+    // Members outside the shop seeds list their posts of the world of posts.
+    const world = await call('second', 'GET', 'business/list', { old_user_id: 20001, page: 1, pageSize: 10 }, '')
+    expect(world.data.data.map((p: { id: number }) => p.id)).toContain(50101)
   })
 })
 

@@ -7,7 +7,6 @@ import {
   companies,
   emptyStore,
   positions,
-  postTree,
   rawTree,
   seedStores,
   shopOffers,
@@ -20,6 +19,7 @@ import {
   type StoreSeed,
 } from '../fixtures/shop'
 import type { World } from '../state'
+import type { PostRecord } from '../fixtures/posts'
 import { memberCounts } from './lists'
 
 export interface ShopWorld {
@@ -28,9 +28,33 @@ export interface ShopWorld {
 
 export const seedShop = (): ShopWorld => ({ stores: seedStores() })
 
-/** The posts, quotes and offers of a member. Kept here so they can be pointed at a shared world of posts. */
-export function memberPosts(_world: World, userId: number): ShopPostSeed[] {
-  return shopPosts.filter((p) => p.user_id === userId)
+const money = (n: number) => n.toFixed(2)
+
+/** A post of the world of posts (sent or seeded there) as the shop lists carry it. */
+function fromWorld(p: PostRecord): ShopPostSeed {
+  return {
+    id: p.id,
+    user_id: p.user_id,
+    type: p.type,
+    title: p.title,
+    image: p.images[0] ?? '',
+    label_name: p.label_name,
+    price: money(p.price),
+    unit: p.unit,
+    price_type: p.price_type,
+    number: money(p.number),
+    city: p.city,
+    status: p.gone ? 4 : p.status,
+    category_main_id: Number(p.category_id.split('-')[0]),
+    category_id: p.category_id,
+    updated_at: p.update_time,
+  }
+}
+
+/** A member's posts: those of the world of posts, newest first, then the shop seeds. */
+export function memberPosts(world: World, userId: number): ShopPostSeed[] {
+  const sent = [...world.posts.values()].filter((p) => p.user_id === userId).map(fromWorld).reverse()
+  return [...sent, ...shopPosts.filter((p) => p.user_id === userId && !world.posts.has(p.id))]
 }
 export function memberQuotes(_world: World, userId: number): QuoteSeed[] {
   return shopQuotes.filter((q) => q.user_id === userId)
@@ -68,7 +92,8 @@ const storeOf = (world: World, id: number) => world.shop.stores.get(id) ?? empty
 
 function postRow(ctx: ActionContext, p: ShopPostSeed) {
   const { user_id, category_main_id: _m, category_id: _c, ...fields } = p
-  return { ...fields, old_user_id: user_id, image: p.image ? ctx.assetUrl(p.image) : '', images: p.image ? ctx.assetUrl(p.image) : '', user_status: 1 }
+  const image = !p.image ? '' : /^https?:\/\//.test(p.image) ? p.image : ctx.assetUrl(p.image)
+  return { ...fields, old_user_id: user_id, image, images: image, user_status: 1 }
 }
 function quoteRow(ctx: ActionContext, q: QuoteSeed) {
   return { ...q, image: ctx.assetUrl(q.image), user_status: 1 }
@@ -306,7 +331,6 @@ export const actions: ActionTable = {
       return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map(offerRow) }, 'success')
     },
 
-    'weCategory/getWeCategoryTree': (ctx) => ctx.ok(structuredClone(postTree), 'success'),
     'weMaterial/getAllTree': (ctx) => ctx.ok(structuredClone(rawTree), 'success'),
   },
 }
