@@ -28,14 +28,27 @@ import { $u } from '@/app/u'
 import { globalData } from '@/app/globalData'
 import { store } from '@/store'
 import { setBadge } from '@/platform/badge'
-import { switchTab } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { getStorageSync } from '@/platform/storage'
-import { TAB, TAB_ROUTES, type TabbarItem } from '@/components/u-tabbar/tabbarList'
+import { TAB, TAB_PAGES, TAB_TEXTS } from '@/pages/registry'
 
 export const RED_MESSAGE_PATH = 'im/getRedMessage'
 export const CHAT_LISTS_KEY = 'chatLists'
 
-const TAB_TEXTS = ['首页', '行情', '供需', '消息', '我的'] as const
+/** One item of the tab bar; the bar draws it, the badge rule writes its `count`. */
+export interface TabbarItem {
+  /** Picture while the item is not current. */
+  iconPath: string
+  /** Picture while the item is current. */
+  selectedIconPath: string
+  text: string
+  /** Badge number; 0 draws no badge. */
+  count?: number
+  /** The badge is a dot, not the number. */
+  isDot?: boolean
+  /** Drawn as the raised round button when the bar has `midButton` on. */
+  midButton?: boolean
+}
 
 interface UnreadEntry {
   unread_num?: unknown
@@ -106,10 +119,10 @@ export function createBeforeSwitch(ownIndex: number, options: BeforeSwitchOption
       options.onOwnTap?.()
       return undefined
     }
-    const url = TAB_ROUTES[index]
+    const url = TAB_PAGES[index]
     if (!url) return false
     options.beforeLeave?.(index, TAB_TEXTS[index])
-    switchTab({ url }).catch((e) => console.error('[tabBadge] tab switch failed', url, e))
+    void openPage(url, 'switchTab')
     return false
   }
 }

@@ -6,9 +6,12 @@ import { globalData } from '@/app/globalData'
 import { closeDefault } from '@/platform/socket'
 import { removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { getPage, redirectTo } from '@/platform/pages'
+import { getPage, type RouteUrl } from '@/platform/pages'
+import { LOGIN_ENTRY } from '@/pages/registry'
 
-export const LOGIN_ENTRY = '/pages/my/login/app-entry'
+export { LOGIN_ENTRY }
+import { openPage } from '@/platform/pages/openPage'
+
 export const REDIRECT_DELAY = 1000
 
 /**
@@ -23,7 +26,7 @@ export function redirectUrlFor(route: string, options: Record<string, unknown> =
 }
 
 /** The address that `loginRedirect` opens. */
-export function loginEntryUrl(route: string, options: Record<string, unknown> = {}): string {
+export function loginEntryUrl(route: string, options: Record<string, unknown> = {}): RouteUrl {
   return `${LOGIN_ENTRY}?redirect_url=${redirectUrlFor(route, options)}`
 }
 
@@ -31,7 +34,7 @@ export function loginEntryUrl(route: string, options: Record<string, unknown> = 
 export function loginRedirect(route: string, options: Record<string, unknown> = {}): void {
   const url = loginEntryUrl(route, options)
   setTimeout(() => {
-    redirectTo({ url }).catch((e) => console.error('[toLogin] login entry did not open', e))
+    void openPage(url, 'redirectTo')
   }, REDIRECT_DELAY)
 }
 

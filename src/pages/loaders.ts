@@ -17,7 +17,7 @@ export function isBuilt(route: string): boolean {
 }
 
 /** Builds the prefetcher over a loader lookup; split out so it can be tested without real chunks. */
-export function makePreloader(routes: readonly RouteRecord[], loaderOf: (route: string) => PageLoader | undefined) {
+export function makePreloader(routes: readonly Pick<RouteRecord, 'group'>[] & readonly { path: string }[], loaderOf: (route: string) => PageLoader | undefined) {
   const preloaded = new Set<string>()
   return (group: string): void => {
     if (preloaded.has(group)) return

@@ -3,7 +3,8 @@
 // and adds its own on each of its shows, so the answer reaches the page that opened the picker.
 import { ref, type Ref } from 'vue'
 import { $eventHub } from '@/app/eventHub'
-import { navigateTo, onShow } from '@/platform/pages'
+import { onShow } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 
 export interface AreaCode {
   name: string
@@ -41,15 +42,15 @@ export function typedAreaCode(text: unknown): string | null {
   return /^\d+$/.test(code) ? code : null
 }
 
-export function openAreaPicker(): Promise<void> {
-  return navigateTo({ url: AREA_PICKER }).catch((e) => console.error('[area] picker did not open', e))
+export function openAreaPicker(): Promise<boolean> {
+  return openPage(AREA_PICKER)
 }
 
 /**
  * The area code of a form page: "86" at first, set by the picker's answer. Registers the page's
  * "choose-area" listener on each show; call it in the page's setup.
  */
-export function useAreaCode(initial = DEFAULT_AREA_CODE): { number: Ref<string>; openPicker: () => Promise<void> } {
+export function useAreaCode(initial = DEFAULT_AREA_CODE): { number: Ref<string>; openPicker: () => Promise<boolean> } {
   const number = ref(initial)
   onShow(() => listenChooseArea((code) => (number.value = code)))
   return { number, openPicker: openAreaPicker }

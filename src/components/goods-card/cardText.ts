@@ -1,5 +1,6 @@
 // What the post card writes and where it leads, kept apart from the view so every rule can be read
 // (and tested) as plain data.
+import type { RouteUrl } from '@/platform/pages'
 import { config } from '@/app/config'
 
 export interface CardItem {
@@ -166,12 +167,12 @@ export const DETAIL_PAGE = '/pages/index/chance-detail/index'
 export const MATERIAL_DETAIL_PAGE = '/pages/index/chance-detail/z-index'
 export const MATCH_PAGE = '/pages/index/business/index'
 
-export function detailUrl(item: CardItem, product: unknown, param: string): string {
+export function detailUrl(item: CardItem, product: unknown, param: string): RouteUrl {
   const page = product === MATERIAL ? MATERIAL_DETAIL_PAGE : DETAIL_PAGE
-  return `${page}?new_id=${encodeURIComponent(String(item.id ?? ''))}${param ?? ''}`
+  return `${page}?new_id=${encodeURIComponent(String(item.id ?? ''))}${param ?? ''}` as const
 }
 
-export const matchUrl = (item: CardItem) => `${MATCH_PAGE}?business_id=${encodeURIComponent(String(item.id ?? ''))}`
+export const matchUrl = (item: CardItem): RouteUrl => `${MATCH_PAGE}?business_id=${encodeURIComponent(String(item.id ?? ''))}`
 
 /** The match badge: own lists only, a listed post and a member of some VIP level. */
 export function showsMatchBadge(isTui: boolean, item: CardItem, vipId: unknown): boolean {

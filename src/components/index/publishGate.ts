@@ -4,13 +4,13 @@ import { store } from '@/store'
 import { $u } from '@/app/u'
 import { checkPower, isSet } from '@/app/power'
 import { loginRedirect } from '@/app/toLogin'
-import { getPage, navigateTo } from '@/platform/pages'
+import { getPage, navigateTo, type RouteUrl } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 
 /** The card's `type`: 1 sell, 0 buy, 2 raw material, 3 slow-moving stock. */
 export type PublishType = 0 | 1 | 2 | 3
 
-export const PUBLISH_ROUTES: Record<PublishType, string> = {
+export const PUBLISH_ROUTES: Record<PublishType, RouteUrl> = {
   1: '/pages/apply/release/index?type=1',
   0: '/pages/apply/release/index?type=0',
   2: '/pages/apply/material/index',

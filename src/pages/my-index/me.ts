@@ -1,8 +1,10 @@
 // The me tab's fixed lists and the small rules its view reads.
+import type { RouteUrl } from '@/platform/pages'
 
 export interface MeEntry {
   text: string
-  url: string
+  /** Empty for the rows that only act (`num`). */
+  url: RouteUrl | ''
   icon: string
   /** What a tap does besides opening `url`: 8 hotline, 7 logout, 2 cache; -1 and others open `url`. */
   num?: number
