@@ -4,7 +4,8 @@ import { config } from '@/app/config'
 import { store } from '@/store'
 import { request } from '@/platform/request'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { navigateTo, buildUrl } from '@/platform/pages'
+import { buildUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { clearLoginState } from '@/app/toLogin'
 import { judge, REQUEST_FAILED, type ClientKind, type PlatformResponse } from './completion'
 
@@ -98,9 +99,7 @@ export function createClient(settings: ClientSettings) {
         void clearLoginState({ form: 'expired', message: outcome.toast })
         return never()
       case 'occupied':
-        navigateTo({ url: buildUrl(OCCUPIED_PAGE, { time: outcome.time ?? '' }) }).catch((e) =>
-          console.error('[http] account-in-use page did not open', e),
-        )
+        void openPage(buildUrl(OCCUPIED_PAGE, { time: outcome.time ?? '' }))
         return never()
     }
   }

@@ -4,7 +4,8 @@ import { store } from '@/store'
 import { $u } from '@/app/u'
 import { checkPower, isSet } from '@/app/power'
 import { loginRedirect } from '@/app/toLogin'
-import { getPage, navigateTo, type RouteUrl } from '@/platform/pages'
+import { getPage, type RouteUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { showToast } from '@/platform/ui'
 
 /** The card's `type`: 1 sell, 0 buy, 2 raw material, 3 slow-moving stock. */
@@ -87,12 +88,6 @@ export function createPublishGate(handlers: GateHandlers) {
       return 'failed'
     }
     handlers.close()
-    try {
-      await navigateTo({ url: PUBLISH_ROUTES[type] })
-      return 'opened'
-    } catch (e) {
-      console.error('[publish] release form did not open', e)
-      return 'failed'
-    }
+    return (await openPage(PUBLISH_ROUTES[type])) ? 'opened' : 'failed'
   }
 }
