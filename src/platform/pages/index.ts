@@ -77,6 +77,8 @@ export const switchTab = ({ url }: UrlArg) => pageStack.switchTab(url)
 export const navigateBack = async ({ delta = 1 }: { delta?: number } = {}): Promise<void> => {
   await pageStack.navigateBack(delta)
 }
+/** Called with the number of pages on the stack after each navigation; returns its remover. */
+export const onStackChange = (fn: (count: number) => void): (() => void) => pageStack.onChange((_kind, _top, count) => fn(count))
 export const getCurrentPages = (): PageRecord[] => pageStack.records()
 export const getPage = (): Promise<PageRecord> => pageStack.getPage()
 

@@ -81,8 +81,12 @@ export class PageStack {
 
   constructor(private resolver: PageResolver) {}
 
-  onChange(fn: (kind: StackChange, top: PageInstance | undefined, count: number) => void): void {
+  /** Called after each change of the stack; the returned function stops it. */
+  onChange(fn: (kind: StackChange, top: PageInstance | undefined, count: number) => void): () => void {
     this.listeners.push(fn)
+    return () => {
+      this.listeners = this.listeners.filter((f) => f !== fn)
+    }
   }
 
   get top(): PageInstance | undefined {
