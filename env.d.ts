@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_WS?: string
   readonly VITE_BOARD_WS?: string
   readonly VITE_ASSET_HOST?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_DEV_MAIN_API?: string
   readonly VITE_DEV_SECOND_API?: string
   readonly VITE_DEV_CHAT_WS?: string

@@ -4,11 +4,18 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.mjs'
+import { iconFontAsFile, pageChunkList, preloadFirstPages } from './scripts/vite-start-up.mjs'
 
 // Test hooks (window.__platform) ship in every build except the production one.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
+    iconFontAsFile(),
+    preloadFirstPages(['/src/pages/entry/Page.vue', '/src/pages/welcome/Page.vue', '/src/pages/index/Page.vue']),
+    pageChunkList(),
+  ],
   define: { __TEST_HOOKS__: JSON.stringify(mode !== 'production') },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
@@ -16,9 +23,10 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
-    // The widget harness (harness.html) is built for tests and local runs only.
+    // The widget harness (harness.html) is built for tests and local runs only; the benchmark
+    // measures the production build's chunking.
     rollupOptions:
-      mode === 'production'
+      mode === 'production' || mode === 'bench'
         ? {}
         : { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./harness.html', import.meta.url)) } },
   },

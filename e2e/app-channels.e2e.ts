@@ -2,7 +2,7 @@
 // report, a tapped push and the "scan" shortcut. The page clock is paused before the app starts,
 // so every timer of the app runs only when a test moves the clock.
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
+import { test, expect, type Standin, loginAs } from './support/fixtures'
 import type {} from '../src/app/App'
 import type {} from '../src/app/http/testHandle'
 
@@ -14,17 +14,7 @@ const UA = {
 }
 
 /** Seeds a stored login before the app's first start (a reload keeps what the app stored). */
-async function seedLogin(page: Page, memberId = 10001) {
-  await page.addInitScript(
-    ([token, id]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_token: token, vuex_user: { id, nickname: '华东塑化贸易' } }))
-      localStorage.setItem('memberId', JSON.stringify(id))
-    },
-    [TOKEN, memberId] as const,
-  )
-}
+const seedLogin = (page: Page, memberId = 10001) => loginAs(page, TOKEN, { id: memberId, user: { nickname: '华东塑化贸易' } })
 
 /** Every web socket the page opens, by channel, in order. */
 function watchSockets(page: Page) {
@@ -45,16 +35,6 @@ async function start(page: Page, route = '/pages/help') {
   await page.clock.pauseAt(new Date('2024-06-03T09:00:01+08:00'))
   await page.goto('/#' + route)
   await page.waitForFunction(() => !!window.__appObject && (window.__pages?.getCurrentPages().length ?? 0) > 0)
-}
-
-declare global {
-  interface Window {
-    __pages?: {
-      navigateTo(a: { url: string }): Promise<void>
-      navigateBack(a?: { delta?: number }): Promise<void>
-      getCurrentPages(): { route: string; options: Record<string, string> }[]
-    }
-  }
 }
 
 const handles = (page: Page) =>
@@ -179,7 +159,8 @@ test.describe('chat channel', () => {
     await expect.poll(async () => (await handles(page)).socketStatus).toBe(true)
     expect(await page.evaluate(() => window.__app!.store.state.vuex_socketStatus)).toBe(true)
     await page.clock.runFor(20_000)
-    await expect.poll(async () => (await chatIn(standin)).map((f) => f.data)).toEqual(['1'])
+    // The answer to the server's greeting, then the heartbeat.
+    await expect.poll(async () => (await chatIn(standin)).map((f) => f.data)).toEqual(['{"uri":"User/init"}', '1'])
   })
 
   test('asks once for the peer profile, uid before uri, when the chat room is on top', async ({ page, standin }) => {
@@ -188,7 +169,9 @@ test.describe('chat channel', () => {
     await start(page, '/pages/chat/chat?id=10002')
     await page.clock.runFor(1000)
     await expect.poll(() => sockets.of('chat').length).toBe(1)
-    await expect.poll(async () => (await chatIn(standin)).map((f) => f.data)).toEqual(['{"uid":"10002","uri":"User/getInfo"}'])
+    await expect
+      .poll(async () => (await chatIn(standin)).map((f) => f.data).sort())
+      .toEqual(['{"uid":"10002","uri":"User/getInfo"}', '{"uri":"User/init"}'])
     // The server's answer arrives on the channel.
     await expect.poll(async () => (await standin.frames('chat')).some((f) => f.direction === 'out' && f.data.includes('"User/getInfo"'))).toBe(true)
   })

@@ -99,7 +99,7 @@ async function main() {
   const port = Number(process.env.BENCH_PORT || 5395)
   const dist = process.env.BENCH_DIST || '.bench/dist-waterfall'
   if (!process.env.BENCH_SKIP_BUILD) {
-    const built = spawnSync('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn'], {
+    const built = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--logLevel', 'warn'], {
       stdio: 'inherit',
       env: { ...process.env, ...standinEnv, OUT_DIR: dist },
     })

@@ -1,74 +1,230 @@
-// `npm run bench`: start-up cost of the app in headless Chromium with the CPU slowed four times,
-// beside a blank page of the same server, printed as JSON.
-import { spawnSync, spawn } from 'node:child_process'
-import { writeFileSync, existsSync } from 'node:fs'
+// `npm run bench`: how soon the page a member sees is painted, beside a blank page served by the
+// same server, in headless Chromium with the CPU slowed four times. Each page is timed the same
+// way: from navigation start to the paint of its own text (Element Timing), so a run that lands
+// on another page fails instead of reporting a figure. Prints a table, then the JSON.
+// BENCH_PORT (default 5390; the waterfall harness shares the server), BENCH_RUNS (default 5).
+import { spawn, spawnSync } from 'node:child_process'
+import { randomUUID } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { standinEnv, findChromium } from './addresses.mjs'
+import { benchWaterfall } from './bench-waterfall.mjs'
+import { benchChat } from './bench-chat.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
+const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5))
 const dist = '.bench/dist'
-const built = spawnSync('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn'], {
+const runId = randomUUID()
+const CPU_SLOWDOWN = 4
+
+// The member's view in each case, and a text only that view shows once it is painted.
+const SCENARIOS = [
+  { name: 'blank', path: '/blank.html', text: '空白页' },
+  { name: 'welcome', label: '引导页（首次启动）', path: '/', text: '聚合优质塑料货源' },
+  // The home tab is not built yet: a later start lands on the registry's not-built view.
+  { name: 'home', label: '首页（再次启动）', path: '/', text: '页面尚未开放', storage: { first: 1 } },
+  {
+    name: 'me',
+    label: '我的（已登录）',
+    path: '/#/pages/my-index',
+    text: '陈建华',
+    storage: { lifeData: { vuex_token: 'tok-demo-1', vuex_user: {} }, memberId: 10001, guide_my: 1 },
+  },
+]
+
+function portIsFree(p) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.once('listening', () => probe.close(() => resolve(true)))
+    probe.listen(p, '127.0.0.1')
+  })
+}
+
+function build(mode, outDir) {
+  const built = spawnSync('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...standinEnv, OUT_DIR: outDir },
+  })
+  if (built.status !== 0) throw new Error(`build (${mode}) failed`)
+}
+
+function fail(message) {
+  console.error(`bench: ${message}`)
+  process.exit(1)
+}
+
+if (!(await portIsFree(port))) {
+  fail(`port ${port} is already taken (an earlier run's server or another program); stop it or set BENCH_PORT`)
+}
+
+// The app with the production build's chunking; the widget harness beside it for the feed figures.
+build('bench', dist)
+build('standin', `${dist}/harness`)
+writeFileSync(
+  `${dist}/blank.html`,
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="bench-run" content="${runId}"><title>blank</title></head><body><p>空白页</p></body></html>`,
+)
+mkdirSync('.bench', { recursive: true })
+
+// One process (no npx or tsx launcher in between), so stopping it stops the server itself.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--dist', dist, '--quiet'], {
   stdio: 'inherit',
-  env: { ...process.env, ...standinEnv, OUT_DIR: dist },
 })
-if (built.status !== 0) process.exit(1)
-writeFileSync(`${dist}/blank.html`, '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>')
+let serverExited = false
+const exited = new Promise((resolve) => server.once('exit', () => ((serverExited = true), resolve())))
 
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--dist', dist, '--quiet'], { stdio: 'inherit' })
-const base = `http://127.0.0.1:${port}`
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(`${base}/blank.html`)).ok) break
-  } catch {
-    /* not up yet */
-  }
-  if (i > 200) throw new Error('server did not start')
-  await new Promise((r) => setTimeout(r, 100))
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
-
-async function measure(path, ready) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const bytes = { js: 0, css: 0 }
-  const pending = []
-  page.on('response', (res) => {
-    const kind = res.url().endsWith('.js') ? 'js' : res.url().endsWith('.css') ? 'css' : null
-    if (kind) pending.push(res.body().then((b) => (bytes[kind] += gzipSync(b).length)).catch(() => {}))
-  })
-  const t0 = Date.now()
-  await page.goto(base + path)
-  await ready(page)
-  const wall = Date.now() - t0
-  const mark = await page.evaluate(() => {
-    const m = performance.getEntriesByName('first-page-rendered')[0]
-    return m ? Math.round(m.startTime) : Math.round(performance.now())
-  })
-  await page.waitForLoadState('networkidle')
-  await Promise.all(pending)
-  await context.close()
-  return { firstPageMs: mark, wallMs: wall, jsGzipBytes: bytes.js, cssGzipBytes: bytes.css }
-}
-
-try {
-  const blank = await measure('/blank.html', (p) => p.waitForLoadState('load'))
-  const app = await measure('/', (p) => p.waitForFunction(() => performance.getEntriesByName('first-page-rendered').length > 0))
-  const result = {
-    cpuSlowdown: 4,
-    app,
-    blank,
-    ratio: { firstPage: +(app.firstPageMs / Math.max(1, blank.firstPageMs)).toFixed(2) },
-  }
-  if (existsSync('scripts/bench-waterfall.mjs')) {
-    const { benchWaterfall } = await import('./bench-waterfall.mjs')
-    result.waterfall = await benchWaterfall({ browser, base })
-  }
-  console.log(JSON.stringify(result, null, 2))
-} finally {
-  await browser.close()
+async function stopServer() {
+  if (serverExited) return
   server.kill('SIGTERM')
+  const late = setTimeout(() => server.kill('SIGKILL'), 5000)
+  await exited
+  clearTimeout(late)
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => void stopServer().then(() => process.exit(130)))
+
+const base = `http://127.0.0.1:${port}`
+
+async function waitForOwnServer() {
+  for (let i = 0; i < 300; i++) {
+    if (serverExited) throw new Error(`the stand-in server stopped before it served (is port ${port} taken?)`)
+    try {
+      const res = await fetch(`${base}/blank.html`)
+      // The blank page carries this run's id: an answer without it comes from some other server.
+      if (res.ok) {
+        if ((await res.text()).includes(runId)) return
+        throw new Error(`port ${port} answers with another server's pages`)
+      }
+    } catch (e) {
+      if (e instanceof Error && e.message.startsWith('port')) throw e
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('the stand-in server did not start')
+}
+
+/** Runs in the page before its own scripts: marks the element holding `text` for Element Timing. */
+function watchText(text) {
+  const w = window
+  w.__benchPaint = null
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'bench' && w.__benchPaint === null) w.__benchPaint = e.renderTime || e.loadTime
+  }).observe({ type: 'element', buffered: true })
+  const markText = (node) => {
+    if (node.nodeType === 3 && node.data.includes(text)) node.parentElement?.setAttribute('elementtiming', 'bench')
+  }
+  const scan = (node) => {
+    if (node.nodeType === 3) return markText(node)
+    if (node.nodeType !== 1 || !node.textContent?.includes(text)) return
+    const walk = document.createTreeWalker(node, NodeFilter.SHOW_TEXT)
+    while (walk.nextNode()) markText(walk.currentNode)
+  }
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') markText(r.target)
+      else r.addedNodes.forEach(scan)
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+function seedStorage(values) {
+  if (sessionStorage.getItem('bench-seeded')) return
+  sessionStorage.setItem('bench-seeded', '1')
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+}
+
+async function measure(browser, scenario) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, serviceWorkers: 'block' })
+  try {
+    if (scenario.storage) await context.addInitScript(seedStorage, scenario.storage)
+    await context.addInitScript(watchText, scenario.text)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const gz = new Map()
+    const bodies = []
+    page.on('response', (res) => {
+      const url = res.url().split('?')[0]
+      if (/\.(js|css)$/.test(url)) bodies.push(res.body().then((b) => gz.set(url, gzipSync(b).length), () => undefined))
+    })
+    await page.goto(base + scenario.path)
+    const painted = await page.waitForFunction(() => window.__benchPaint, null, { timeout: 30_000 }).catch(() => null)
+    if (!painted) throw new Error(`${scenario.name}: "${scenario.text}" was never painted at ${scenario.path}; the run timed some other page`)
+    const seen = await page.evaluate(() => ({
+      paint: window.__benchPaint,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      resources: performance.getEntriesByType('resource').map((e) => ({ url: e.name.split('?')[0], end: e.responseEnd })),
+    }))
+    await Promise.all(bodies)
+    const before = seen.resources.filter((r) => r.end > 0 && r.end <= seen.paint)
+    const sum = (ext) => before.filter((r) => r.url.endsWith(ext)).reduce((n, r) => n + (gz.get(r.url) ?? 0), 0)
+    return {
+      paintMs: Math.round(seen.paint),
+      browserFcpMs: seen.fcp === null ? null : Math.round(seen.fcp),
+      jsGzipBytes: sum('.js'),
+      cssGzipBytes: sum('.css'),
+      // The document itself and every response that had arrived by the paint.
+      requests: before.length + 1,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : Math.round((s[m - 1] + s[m]) / 2)
+}
+const summary = (samples) => ({
+  medianMs: median(samples.map((s) => s.paintMs)),
+  minMs: Math.min(...samples.map((s) => s.paintMs)),
+  maxMs: Math.max(...samples.map((s) => s.paintMs)),
+  browserFcpMedianMs: median(samples.map((s) => s.browserFcpMs ?? 0)),
+  jsGzipBytes: median(samples.map((s) => s.jsGzipBytes)),
+  cssGzipBytes: median(samples.map((s) => s.cssGzipBytes)),
+  requests: median(samples.map((s) => s.requests)),
+  paintsMs: samples.map((s) => s.paintMs),
+})
+
+function table(result) {
+  const kb = (b) => (b / 1024).toFixed(1)
+  const rows = [['page', 'median ms', 'min', 'max', 'blank ms', 'ratio', 'JS gz KB', 'CSS gz KB', 'requests', '']]
+  for (const s of SCENARIOS.slice(1)) {
+    const p = result.pages[s.name]
+    rows.push([s.name, p.medianMs, p.minMs, p.maxMs, result.blank.medianMs, p.ratioToBlank, kb(p.jsGzipBytes), kb(p.cssGzipBytes), p.requests, s.label])
+  }
+  const b = result.blank
+  rows.push(['blank', b.medianMs, b.minMs, b.maxMs, b.medianMs, 1, kb(b.jsGzipBytes), kb(b.cssGzipBytes), b.requests, '空白页'])
+  const width = (i) => Math.max(...rows.map((r) => String(r[i]).length))
+  const cell = (c, i) => (i === 0 ? String(c).padEnd(width(0)) : i === rows[0].length - 1 ? c : String(c).padStart(width(i)))
+  return rows.map((r) => r.map(cell).join('  ')).join('\n')
+}
+
+let browser
+try {
+  await waitForOwnServer()
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+  const samples = Object.fromEntries(SCENARIOS.map((s) => [s.name, []]))
+  // Interleaved, so a slow moment of the machine falls on every page alike.
+  for (let i = 0; i < runs; i++) for (const s of SCENARIOS) samples[s.name].push(await measure(browser, s))
+  const blank = summary(samples.blank)
+  const pages = {}
+  for (const s of SCENARIOS.slice(1)) {
+    const sum = summary(samples[s.name])
+    pages[s.name] = { path: s.path, text: s.text, ...sum, ratioToBlank: +(sum.medianMs / Math.max(1, blank.medianMs)).toFixed(2) }
+  }
+  const result = { cpuSlowdown: CPU_SLOWDOWN, runs, measure: 'navigation start to the paint of the page’s own text', blank, pages }
+  result.waterfall = await benchWaterfall({ browser, base: `${base}/harness` })
+  result.chat = await benchChat({ browser, base: `${base}/harness` })
+  console.log(table(result))
+  console.log(JSON.stringify(result, null, 2))
+} catch (e) {
+  console.error(`bench: ${e instanceof Error ? e.message : e}`)
+  process.exitCode = 1
+} finally {
+  await browser?.close()
+  await stopServer()
 }

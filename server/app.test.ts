@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer, type ServerOptions } from './app'
+import { buildServer, mergeActions, type ServerOptions } from './app'
 
 let app: FastifyInstance
 const lines: string[] = []
@@ -67,6 +67,16 @@ describe('envelopes of the two services', () => {
     start()
     const res = await app.inject({ method: 'DELETE', url: '/main/api/help/get', headers: { 'content-type': 'application/json' } })
     expect(res.json().code).toBe(1)
+  })
+})
+
+describe('action tables', () => {
+  const answer = () => ({ code: 1, msg: '', data: null })
+  it('merges the tables of both services, and a duplicate action is an error at start', () => {
+    const merged = mergeActions({ main: { 'help/get': answer } }, { main: { 'vip/get': answer }, second: { 'help/get': answer } })
+    expect([Object.keys(merged.main!), Object.keys(merged.second!)]).toEqual([['help/get', 'vip/get'], ['help/get']])
+    expect(() => mergeActions({ main: { 'help/get': answer } }, { main: { 'help/get': answer } })).toThrow('duplicate action main: help/get')
+    expect(() => mergeActions({ second: { 'a/b': answer } }, {}, { second: { 'a/b': answer } })).toThrow('duplicate action second: a/b')
   })
 })
 
@@ -171,7 +181,7 @@ describe('static hosts', () => {
     expect((await app.inject('/assets/not-built.png')).headers['content-type']).toMatch(/^image\/svg/)
   })
 
-  it('answers a placeholder picture for any asset path, coloured by the path', async () => {
+  it('draws a picture for any asset path without a file: the same for one path, none with a file name or Latin words', async () => {
     start()
     const a = await app.inject('/assets/static/images/vip/tips.png?x-oss-process=image/resize,w_300')
     const b = await app.inject('/assets/static/images/vip/tips.png')
@@ -180,6 +190,10 @@ describe('static hosts', () => {
     expect(a.headers['content-type']).toMatch(/^image\/svg\+xml/)
     expect(a.body).toBe(b.body)
     expect(c.body).not.toBe(a.body)
+    for (const path of ['/assets/avatar/10001.png', '/assets/goods/pp-pellet-1.jpg', '/assets/static/images/index/pop-poster.png', '/assets/static/images/auth/idcard-bg3.png', '/assets/static/images/vip/level-2.png']) {
+      const text = [...(await app.inject(path)).body.matchAll(/<text[^>]*>([^<]*)</g)].map((m) => m[1]).join('')
+      expect(text, path).not.toMatch(/[A-Za-z]|\.png|\.jpg/)
+    }
   })
 
   it('serves real pictures from the assets folder and nothing outside it', async () => {

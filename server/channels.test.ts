@@ -78,14 +78,15 @@ describe('chat channel', () => {
     await c.opened
     c.ws.send('1')
     c.ws.send(JSON.stringify({ uid: 10005, uri: 'User/getInfo' }))
-    await until(() => c.got.length === 1)
-    const answer = JSON.parse(c.got[0]!)
+    await until(() => c.got.length === 2)
+    expect(JSON.parse(c.got[0]!).action).toBe('init')
+    const answer = JSON.parse(c.got[1]!)
     expect(answer.action).toBe('User/getInfo')
     expect(answer.data).toMatchObject({ id: 10005, nickname: '鑫达老王', company: '东莞市鑫达再生资源有限公司', is_block: 0, is_master: 1 })
     expect(answer.data.avatar).toContain('/assets/')
     expect(answer.data).not.toHaveProperty('mobile')
     const f = await frames('chat')
-    expect(f.map((x: { direction: string }) => x.direction)).toEqual(['in', 'in', 'out'])
+    expect(f.map((x: { direction: string }) => x.direction)).toEqual(['out', 'in', 'in', 'out'])
     expect(f[0].query).toEqual({ token: 'tok-demo-1' })
   })
 
@@ -96,8 +97,88 @@ describe('chat channel', () => {
     c.ws.send('not json')
     c.ws.send(JSON.stringify({ uid: 1, uri: 'User/getInfo' }))
     c.ws.send(JSON.stringify({ uid: 10001, uri: 'User/getInfo' }))
+    await until(() => c.got.length === 2)
+    expect(JSON.parse(c.got[1]!).data.id).toBe(10001)
+  })
+})
+
+describe('chat between members', () => {
+  const parsed = (got: string[]) => got.map((t) => JSON.parse(t) as { action: string; [k: string]: any })
+  const send = (ws: WebSocket, frame: object) => ws.send(JSON.stringify(frame))
+  async function member(token: string) {
+    const c = connect(`/ws/chat?token=${token}`)
+    await c.opened
     await until(() => c.got.length === 1)
-    expect(JSON.parse(c.got[0]!).data.id).toBe(10001)
+    return { ...c, frames: () => parsed(c.got) }
+  }
+
+  it('greets each connection with its unread conversations, newest message of each in the row', async () => {
+    await start()
+    const a = await member('tok-demo-1')
+    const init = a.frames()[0]!
+    expect(init.action).toBe('init')
+    const rows = init.unread_chat_list as { uid: number; unread_num: number; content: string; time: string; nickname: string }[]
+    expect(rows.map((r) => [r.uid, r.unread_num])).toEqual([
+      [10005, 2],
+      [10006, 3],
+      [10007, 1],
+    ])
+    expect(rows[0]).toMatchObject({ nickname: '鑫达老王', content: '含税报价6850元/吨，可以安排看货' })
+    expect(rows[0]!.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(init.unread_num).toBe(6)
+  })
+
+  it('two members exchange a message; reading it brings the sender the count', async () => {
+    await start()
+    const a = await member('tok-demo-1')
+    const b = await member('tok-demo-2')
+    send(a.ws, { avatar: 'https://img.example/p.png', nickname: '晓梅塑料', uid: 10002, type: 'text', content: 'PP再生颗粒20吨，6800元/吨', source_type: '2', source_id: '88', uri: 'User/sendMessage' })
+    await until(() => a.got.length === 2 && b.got.length === 2)
+    const echo = a.frames()[1]!
+    expect(echo).toMatchObject({ action: 'User/sendMessage', code: 1, data: { uid: 10001, to_id: 10002, sender_id: 10001, content: 'PP再生颗粒20吨，6800元/吨', nickname: '晓梅塑料', read: 0 } })
+    const got = b.frames()[1]!
+    expect(got.action).toBe('User/getNewMessage')
+    expect(got.data).toMatchObject({ id: echo.data.id, uid: 10001, nickname: '余姚阿华', time: echo.data.time })
+    expect(got.data.avatar).toContain('/assets/')
+
+    send(b.ws, { uid: 10001, uri: 'User/getUnreadList', index: 1 })
+    await until(() => b.got.length === 3)
+    expect(b.frames()[2]!.data.map((m: { id: number }) => m.id)).toEqual([echo.data.id])
+
+    send(b.ws, { uid: 10001, uri: 'User/readMsg' })
+    await until(() => a.got.length === 3)
+    expect(a.frames()[2]).toEqual({ action: 'User/getReadNum', data: { uid: 10002, num: 1 } })
+    send(b.ws, { uid: 10001, uri: 'User/readMsg' })
+    send(b.ws, { uid: 10001, uri: 'User/getUnreadList', index: 0 })
+    await until(() => b.got.length === 4)
+    expect(b.frames()[3]!.data).toEqual([])
+    expect(a.got).toHaveLength(3)
+  })
+
+  it('lists unread messages newest first and refuses what cannot be delivered', async () => {
+    await start()
+    const a = await member('tok-demo-1')
+    send(a.ws, { uid: 10006, uri: 'User/getUnreadList', index: 3 })
+    await until(() => a.got.length === 2)
+    const ids = a.frames()[1]!.data.map((m: { id: number }) => m.id)
+    expect(ids).toEqual([...ids].sort((x: number, y: number) => y - x))
+    expect(ids).toHaveLength(3)
+
+    app.standin.world.blocks.add('10002:10001')
+    for (const frame of [
+      { uid: 10002, type: 'text', content: '在吗' },
+      { uid: 99999, type: 'text', content: '在吗' },
+      { uid: 10005, type: 'text', content: '  ' },
+      { uid: 10005, type: 'video', content: 'x' },
+    ])
+      send(a.ws, { ...frame, uri: 'User/sendMessage' })
+    await until(() => a.got.length === 6)
+    expect(a.frames().slice(2).map((f) => [f.code, f.msg])).toEqual([
+      [0, '对方已拒收你的消息'],
+      [0, '对方账号不存在'],
+      [0, '消息内容不能为空'],
+      [0, '暂不支持该消息类型'],
+    ])
   })
 })
 
@@ -113,10 +194,10 @@ describe('push and close', () => {
 
     expect((await control('push', { channel: 'chat', data: { action: 'init', unread_chat_list: [] } })).json()).toEqual({ sent: 2 })
     expect((await control('push', { channel: 'chat', data: 'only-b', client: clientOfB })).json()).toEqual({ sent: 1 })
-    await until(() => b.got.length === 2)
-    expect(JSON.parse(a.got[0]!)).toEqual({ action: 'init', unread_chat_list: [] })
-    expect(b.got[1]).toBe('only-b')
-    expect(a.got).toHaveLength(1)
+    await until(() => b.got.length === 3)
+    expect(JSON.parse(a.got[1]!)).toEqual({ action: 'init', unread_chat_list: [] })
+    expect(b.got[2]).toBe('only-b')
+    expect(a.got).toHaveLength(2)
     expect(board.got).toEqual([])
     expect((await control('push', { channel: 'chat', data: 'x', client: 999 })).statusCode).toBe(404)
 

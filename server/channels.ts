@@ -4,6 +4,7 @@ import type { WebSocket } from 'ws'
 import type { Control } from './control'
 import type { Member } from './fixtures/members'
 import { publicProfile, type World } from './state'
+import { chinaTime, type StoredChatMessage } from './fixtures/chat'
 
 export type ChannelName = 'chat' | 'board'
 
@@ -28,6 +29,58 @@ export interface ChatContext {
 
 export type ChatHandler = (ctx: ChatContext, frame: Record<string, unknown>) => void
 
+const MESSAGE_TYPES = new Set(['text', 'image', 'recorder', 'location', 'business', 'business1', 'information', 'topic_answer', 'topic'])
+
+/** A stored message as the app receives it, with the sender's picture and name. */
+function asReceived(ctx: ChatContext, m: StoredChatMessage) {
+  const sender = ctx.world.members.get(m.uid)
+  return { ...m, avatar: sender ? ctx.assetUrl(sender.avatar) : '', nickname: sender ? sender.nickname || sender.username : '' }
+}
+
+const unreadFor = (world: World, memberId: number, from?: number) =>
+  world.chat.messages.filter((m) => m.to_id === memberId && m.read === 0 && (from === undefined || m.uid === from))
+
+/** The "init" frame: one row per conversation with unread messages, its last one in front. */
+export function initFrame(ctx: ChatContext) {
+  const me = ctx.client.member!.id
+  const rows = new Map<number, { row: ReturnType<typeof asReceived>; count: number }>()
+  for (const m of unreadFor(ctx.world, me)) {
+    const before = rows.get(m.uid)
+    rows.set(m.uid, { row: asReceived(ctx, m), count: (before?.count ?? 0) + 1 })
+  }
+  const list = [...rows.values()].map(({ row, count }) => ({ ...row, unread_num: count }))
+  return { action: 'init', unread_chat_list: list, unread_num: list.reduce((sum, r) => sum + r.unread_num, 0) }
+}
+
+function sendMessage(ctx: ChatContext, frame: Record<string, unknown>) {
+  const me = ctx.client.member!
+  const refuse = (msg: string) => ctx.reply({ action: 'User/sendMessage', code: 0, msg, data: null })
+  const peer = ctx.world.members.get(Number(frame.uid))
+  const type = String(frame.type ?? '')
+  if (!peer || peer.id === me.id) return refuse('对方账号不存在')
+  if (!MESSAGE_TYPES.has(type)) return refuse('暂不支持该消息类型')
+  const content = frame.content
+  if (content === undefined || content === null || (typeof content === 'string' && content.trim() === '')) return refuse('消息内容不能为空')
+  if (ctx.world.isBlocked(peer.id, me.id)) return refuse('对方已拒收你的消息')
+  const message: StoredChatMessage = {
+    id: ctx.world.chat.nextId++,
+    uid: me.id,
+    to_id: peer.id,
+    sender_id: me.id,
+    type,
+    content,
+    time: chinaTime(Date.now()),
+    read: 0,
+    avatar: typeof frame.avatar === 'string' ? frame.avatar : '',
+    nickname: typeof frame.nickname === 'string' ? frame.nickname : '',
+    source_type: (frame.source_type as number | string) ?? 0,
+    source_id: (frame.source_id as number | string) ?? 0,
+  }
+  ctx.world.chat.messages.push(message)
+  ctx.reply({ action: 'User/sendMessage', code: 1, msg: '发送成功', data: message })
+  ctx.channels.sendToMember(peer.id, { action: 'User/getNewMessage', data: asReceived(ctx, message) })
+}
+
 /** Chat frames from the app, by their `uri`. */
 export const chatHandlers: Record<string, ChatHandler> = {
   'User/getInfo': (ctx, frame) => {
@@ -35,6 +88,19 @@ export const chatHandlers: Record<string, ChatHandler> = {
     if (!peer) return
     ctx.reply({ action: 'User/getInfo', data: publicProfile(ctx.world, peer, ctx.client.member?.id ?? null, ctx.assetUrl) })
   },
+  // The app's acknowledgement of "init"; recorded like every frame, nothing to answer.
+  'User/init': () => {},
+  'User/getUnreadList': (ctx, frame) => {
+    const list = unreadFor(ctx.world, ctx.client.member!.id, Number(frame.uid)).map((m) => asReceived(ctx, m))
+    ctx.reply({ action: 'User/getUnreadList', data: list.reverse() })
+  },
+  'User/readMsg': (ctx, frame) => {
+    const me = ctx.client.member!.id
+    const read = unreadFor(ctx.world, me, Number(frame.uid))
+    for (const m of read) m.read = 1
+    if (read.length > 0) ctx.channels.sendToMember(Number(frame.uid), { action: 'User/getReadNum', data: { uid: me, num: read.length } })
+  },
+  'User/sendMessage': sendMessage,
 }
 
 const HEARTBEAT = '1'
@@ -72,13 +138,15 @@ export class Channels {
     const origin = `${req.protocol}://${req.host}`
     const assetUrl = (p: string) => `${origin}/assets/${p}`
 
+    const chat: ChatContext = { client, world: this.world, channels: this, assetUrl, reply: (f) => this.send(client, JSON.stringify(f)) }
     socket.on('message', (raw, isBinary) => {
       const data = isBinary ? Buffer.from(raw as Buffer).toString('base64') : raw.toString()
       this.record(client, 'in', data)
-      if (channel === 'chat') this.onChat({ client, world: this.world, channels: this, assetUrl, reply: (f) => this.send(client, JSON.stringify(f)) }, data)
+      if (channel === 'chat') this.onChat(chat, data)
     })
     socket.on('close', () => this.clients.delete(client.id))
     socket.on('error', () => this.clients.delete(client.id))
+    if (channel === 'chat') chat.reply(initFrame(chat))
   }
 
   private onChat(ctx: ChatContext, data: string) {

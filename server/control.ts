@@ -140,6 +140,12 @@ export function controlRoutes(deps: { control: Control; world: World; channels: 
       return control.frames.filter((f) => !channel || f.channel === channel)
     })
 
+    app.get('/clients', async (req, reply) => {
+      const channel = channelOf((req.query as Record<string, unknown>).channel)
+      if (!channel) return reply.code(400).send({ error: 'channel must be "chat" or "board"' })
+      return channels.openClients(channel)
+    })
+
     app.post('/push', async (req, reply) => {
       const b = (req.body ?? {}) as Record<string, unknown>
       const channel = channelOf(b.channel)

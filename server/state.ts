@@ -6,6 +6,7 @@ import { seedBind, type BindWorld } from './fixtures/bind'
 import { seedBlocks, seedLists, type ListsState } from './fixtures/lists'
 import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
+import { seedChat, type ChatWorld } from './fixtures/chat'
 
 export interface StoredFile {
   data: Buffer
@@ -47,6 +48,8 @@ export class World {
   profiles: ProfileWorld = seedProfiles()
   /** Personal and enterprise verification requests (server/routes/auth.ts). */
   auth: AuthWorld = seedAuth()
+  /** Chat messages between members (server/channels.ts). */
+  chat: ChatWorld = seedChat()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -64,6 +67,7 @@ export class World {
     this.bind = seedBind()
     this.profiles = seedProfiles()
     this.auth = seedAuth()
+    this.chat = seedChat()
   }
 
   memberByToken(token: string | undefined): Member | null {

@@ -1,6 +1,7 @@
 // Start-up, in its fixed order: the store restores the last login while the modules load; then
 // the kit with `$u`, the store's access layer and the page method `navigateTo`, the shared
 // values; last the app object, whose launch and show handlers run before the first page opens.
+import '@/theme.css'
 import { store, installStore } from '@/store'
 import { installKit, installSharedValues } from '@/app/shared'
 import { createAppObject } from '@/app/App'

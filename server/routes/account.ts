@@ -1,6 +1,7 @@
 // The member's own record and the server's power checks.
 import { withMember, type ActionContext, type ActionTable } from '../api'
 import type { Member } from '../fixtures/members'
+import { memberCounts } from './lists'
 
 export function userProfile(m: Member, assetUrl: ActionContext['assetUrl']) {
   return {
@@ -29,7 +30,7 @@ export function userProfile(m: Member, assetUrl: ActionContext['assetUrl']) {
 
 export const actions: ActionTable = {
   main: {
-    'user/initMine_v2': withMember(({ member, ok, assetUrl }) => ok(userProfile(member, assetUrl))),
+    'user/initMine_v2': withMember(({ member, world, ok, assetUrl }) => ok({ ...userProfile(member, assetUrl), ...memberCounts(world, member.id) })),
 
     'vip/getPower_v2': withMember(({ member, params, ok, fail }) => {
       const p = member.powers

@@ -1,9 +1,9 @@
-// The picture host: uploaded files, real pictures from server/assets/, else a generated placeholder.
+// The picture host: uploaded files, real pictures from server/assets/, else a drawn picture.
 import type { FastifyInstance } from 'fastify'
 import { createReadStream, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import type { World } from '../state'
-import { escapeHtml } from './h5'
+import { pictureSvg } from '../pictures'
 
 const TYPES: Record<string, string> = {
   png: 'image/png',
@@ -40,27 +40,6 @@ export function extFromName(name: string, mime: string): string {
   return EXT_OF_TYPE[mime.split(';')[0]!.trim().toLowerCase()] ?? 'bin'
 }
 
-function hue(text: string): number {
-  let h = 2166136261
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
-  return (h >>> 0) % 360
-}
-
-export function placeholderSvg(path: string): string {
-  const square = /avatar|head|logo|icon/i.test(path)
-  const [w, h] = square ? [200, 200] : [400, 300]
-  const c = hue(path)
-  const label = escapeHtml((path.split('/').pop() ?? '').slice(0, 32))
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="hsl(${c},55%,72%)"/>` +
-    `<circle cx="${w * 0.32}" cy="${h * 0.36}" r="${Math.min(w, h) * 0.1}" fill="hsl(${c},60%,88%)"/>` +
-    `<path d="M0 ${h * 0.82} L${w * 0.35} ${h * 0.5} L${w * 0.6} ${h * 0.7} L${w * 0.78} ${h * 0.56} L${w} ${h * 0.8} V${h} H0Z" fill="hsl(${c},45%,55%)"/>` +
-    `<text x="50%" y="${h - 10}" font-size="12" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>` +
-    `</svg>`
-  )
-}
-
 function fileUnder(root: string, rel: string): string | null {
   if (rel.includes('\0')) return null
   const full = resolve(root, rel)
@@ -92,7 +71,7 @@ export function assetRoutes(deps: { world: World; assetsDir: string; dist: strin
       const file = fileUnder(root, rel)
       if (file) return reply.type(typeOfExt(extname(file).slice(1).toLowerCase())).send(createReadStream(file))
 
-      return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'max-age=3600').send(placeholderSvg(rel))
+      return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'max-age=3600').send(pictureSvg(rel))
     })
   }
 }

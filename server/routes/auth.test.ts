@@ -1,16 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { call as callAction, testServer } from '../testing'
 
 let app: FastifyInstance
-const start = () => (app = buildServer({ dist: '/nonexistent-dist', log: () => {} }))
+const start = () => (app = testServer())
 afterEach(() => app?.close())
 
-const call = async (method: 'GET' | 'POST', url: string, token?: string, payload?: object) => {
-  const res = await app.inject({ method, url, headers: token ? { authorization: token } : {}, payload })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', url: string, token?: string, data?: object) => callAction(app, url, { method, token, data })
 const state = async (token: string) => (await call('GET', '/main/api/auth/getAuthentication', token)).data
 const submit = (body: object, token = 'tok-demo-3') => call('POST', '/main/api/auth/authentication_v2', token, body)
 
@@ -36,12 +33,14 @@ describe('verification stand-in', () => {
     expect((await call('GET', '/main/api/auth/getAuthentication')).code).toBe(11)
   })
 
-  it('files a personal and an enterprise request as under review, once', async () => {
+  it('passes a personal request at once (the member is verified) and files an enterprise one as under review, once', async () => {
     start()
+    expect((await call('GET', '/main/api/user/initMine_v2', 'tok-demo-3')).data.is_certification).toBe(0)
     expect(await submit(PERSONAL)).toMatchObject({ code: 1 })
     expect(await submit(ENTERPRISE)).toMatchObject({ code: 1 })
-    expect(await state('tok-demo-3')).toMatchObject({ certification: { status: 0 }, enterprise_certification: { status: 0 } })
-    expect(await submit(PERSONAL)).toMatchObject({ code: 0, msg: '您的个人认证正在审核中' })
+    expect(await state('tok-demo-3')).toMatchObject({ certification: { status: 1 }, enterprise_certification: { status: 0 } })
+    expect((await call('GET', '/main/api/user/initMine_v2', 'tok-demo-3')).data.is_certification).toBe(1)
+    expect(await submit(PERSONAL)).toMatchObject({ code: 0, msg: '您已完成个人认证' })
     expect(await submit(ENTERPRISE)).toMatchObject({ code: 0, msg: '您的企业认证正在审核中' })
   })
 
@@ -57,12 +56,12 @@ describe('verification stand-in', () => {
     expect(await submit(body)).toMatchObject({ code: 0, msg })
   })
 
-  it('updates only a passed personal verification, which goes back under review', async () => {
+  it('updates only a passed personal verification, which stays passed', async () => {
     start()
     const update = (token: string) => call('POST', '/main/api/auth/updateAuthentication_v2', token, PERSONAL)
     expect(await update('tok-demo-3')).toMatchObject({ code: 0, msg: '请先完成个人认证' })
     expect(await update('tok-demo-2')).toMatchObject({ code: 1 })
-    expect((await state('tok-demo-2')).certification.status).toBe(0)
+    expect((await state('tok-demo-2')).certification.status).toBe(1)
   })
 
   it('looks companies up by part of the name; nothing found is an empty list', async () => {

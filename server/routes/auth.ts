@@ -1,5 +1,6 @@
 // Personal and enterprise verification: the state of both requests, the company lookup and the
-// submissions, which the stand-in files as "under review".
+// submissions. A personal one passes at once (the app knows no pending personal state); an
+// enterprise one is filed as "under review".
 import { withMember, type ActionTable } from '../api'
 import { companies, type MemberVerifications, type VerificationRecord } from '../fixtures/auth'
 import type { World } from '../state'
@@ -41,6 +42,7 @@ function pick(params: Record<string, unknown>, fields: string[]): Record<string,
 }
 
 const review = (type: 0 | 1, fields: Record<string, string>): VerificationRecord => ({ status: 0, type, create_time: now(), fields })
+const passed = (fields: Record<string, string>): VerificationRecord => ({ status: 1, type: 0, create_time: now(), fields })
 
 /** What the app reads of a record: its state (and when it was filed). */
 const visible = (r: VerificationRecord | null) => (r ? { status: r.status, type: r.type, create_time: r.create_time } : '')
@@ -66,7 +68,8 @@ export const actions: ActionTable = {
         if (missing) return fail(missing)
         if (e.certification?.status === 0) return fail('您的个人认证正在审核中')
         if (e.certification?.status === 1) return fail('您已完成个人认证')
-        e.certification = review(0, pick(params, ['pid_front', 'pid_back', 'live_photo']))
+        e.certification = passed(pick(params, ['pid_front', 'pid_back', 'live_photo']))
+        member.is_certification = 1
         return ok(null, '提交成功')
       }
       if (type === '1') {
@@ -92,7 +95,7 @@ export const actions: ActionTable = {
       if (e.certification?.status !== 1) return fail('请先完成个人认证')
       const missing = missingPicture(params, PERSONAL_IMAGES)
       if (missing) return fail(missing)
-      e.certification = review(0, pick(params, ['pid_front', 'pid_back', 'live_photo']))
+      e.certification = passed(pick(params, ['pid_front', 'pid_back', 'live_photo']))
       return ok(null, '更新成功')
     }),
   },

@@ -1,25 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { call as callAction, testServer } from '../testing'
 
 let app: FastifyInstance
 beforeEach(() => {
-  app = buildServer({ dist: '/nonexistent-dist', log: () => {} })
+  app = testServer()
 })
 afterEach(() => app.close())
 
-async function call(api: 'main' | 'second', method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = 'tok-demo-1') {
-  const base = api === 'main' ? '/main/api/' : '/second/api/wap/'
-  const query = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.inject({
-    method,
-    url: base + path + (method === 'GET' && query ? `?${query}` : ''),
-    payload: method === 'POST' ? data : undefined,
-    headers: token ? { authorization: token } : {},
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const call = (api: 'main' | 'second', method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = 'tok-demo-1') =>
+  callAction(app, path, { api, method, data, token })
 
 const ids = (rows: { id: number }[]) => rows.map((r) => r.id)
 
@@ -110,5 +101,33 @@ describe('contacts and the block list', () => {
     expect(await list()).toEqual([20013, 20008, 20006])
     app.standin.world.reset()
     expect(await list()).toEqual([20008, 20013, 20006])
+  })
+})
+
+describe('the me tab counters', () => {
+  const all = async (api: 'main' | 'second', method: 'GET' | 'POST', path: string, extra: Record<string, unknown> = {}) => {
+    const res = await call(api, method, path, { page: 1, pagesize: 100, pageSize: 100, ...extra })
+    return (Array.isArray(res.data) ? res.data : res.data.data) as unknown[]
+  }
+  const counters = async () => (await call('main', 'GET', 'user/initMine_v2')).data
+
+  it('count the lists behind them and follow an unfollow and an uncollect', async () => {
+    const favourites =
+      (await all('second', 'GET', 'business/getCollectBusinessList', { type: 0 })).length +
+      (await all('main', 'GET', 'material/getCollectList')).length +
+      (await all('main', 'GET', 'topic/getCollectList')).length +
+      (await all('main', 'GET', 'information/getCollectList')).length
+    const before = await counters()
+    expect(before).toMatchObject({
+      follow_num: (await all('main', 'POST', 'user/getFollowList')).length,
+      fans_num: (await all('main', 'POST', 'user/getFansList')).length,
+      collect_num: favourites,
+      history: (await all('second', 'GET', 'myCenter/historyBusinessList')).length,
+    })
+    expect(before.follow_num).toBeGreaterThan(0)
+
+    await call('main', 'POST', 'user/follow', { user_id: 20001, is_follow: 0 })
+    await call('main', 'POST', 'business/collectBusiness_v2', { business_id: 50101, is_follow: 0 })
+    expect(await counters()).toMatchObject({ follow_num: before.follow_num - 1, collect_num: before.collect_num - 1, fans_num: before.fans_num })
   })
 })

@@ -164,6 +164,26 @@ function blockedIds(world: World, blocker: number): number[] {
 
 const idParam = (v: unknown) => int(v, NaN)
 
+/** The me tab's counters, counted from the same records the lists show. */
+export function memberCounts(world: World, member: number) {
+  const state = lists(world)
+  const known = (id: number) => personById(world, id) !== null
+  const favourites =
+    (state.collectedPosts.get(member) ?? []).filter((id) => posts.some((p) => p.id === id)).length +
+    (state.collectedQuotes.get(member) ?? []).filter((id) => quotes.some((q) => q.id === id)).length +
+    (state.collectedAnswers.get(member) ?? []).filter((id) => answers.some((a) => a.id === id && known(a.user_id))).length +
+    (state.collectedNews.get(member) ?? []).filter((id) => news.some((n) => n.id === id)).length
+  const footprints = (state.history.get(member) ?? []).filter((ref) =>
+    (ref.kind === 'post' ? posts : ref.kind === 'quote' ? quotes : offers).some((r: { id: number }) => r.id === ref.id),
+  ).length
+  return {
+    follow_num: state.follows.filter((e) => e.from === member && known(e.to)).length,
+    fans_num: state.follows.filter((e) => e.to === member && known(e.from)).length,
+    collect_num: favourites,
+    history: footprints,
+  }
+}
+
 export const actions: ActionTable = {
   second: {
     'business/getCollectBusinessList': withMember((ctx) => {

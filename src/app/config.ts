@@ -12,6 +12,8 @@ export interface AppConfig {
   board_ws1: string
   board_ws: string
   assetHost: string
+  /** The mini program that share cards open. */
+  miniProgramId: string
   app_version: string
 }
 
@@ -42,6 +44,7 @@ export const config: Readonly<AppConfig> = Object.freeze({
   board_ws1: sock(e.VITE_BOARD_WS, 'wss://api.jindu.example:9666'),
   board_ws: sock(e.VITE_DEV_BOARD_WS, 'ws://dev.jindu.lan:9666'),
   assetHost: http(e.VITE_ASSET_HOST, 'https://img.jindu.example'),
+  miniProgramId: e.VITE_MINI_PROGRAM_ID || 'gh_4d1c7e90a2b3',
   app_version: '3.0.0',
 })
 

@@ -29,11 +29,11 @@ import { globalData } from '@/app/globalData'
 import { store } from '@/store'
 import { setBadge } from '@/platform/badge'
 import { openPage } from '@/platform/pages/openPage'
-import { getStorageSync } from '@/platform/storage'
+import { CHAT_LISTS_KEY, localUnreadSum } from '@/app/chatStore'
 import { TAB, TAB_PAGES, TAB_TEXTS } from '@/pages/registry'
 
 export const RED_MESSAGE_PATH = 'im/getRedMessage'
-export const CHAT_LISTS_KEY = 'chatLists'
+export { CHAT_LISTS_KEY }
 
 /** One item of the tab bar; the bar draws it, the badge rule writes its `count`. */
 export interface TabbarItem {
@@ -50,26 +50,7 @@ export interface TabbarItem {
   midButton?: boolean
 }
 
-interface UnreadEntry {
-  unread_num?: unknown
-}
-
-const positive = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
-/** The unread messages of the signed-in member's conversations in the local chat store. */
-export function localUnreadSum(): number {
-  const memberId = getStorageSync<unknown>('memberId')
-  const lists = getStorageSync<unknown>(CHAT_LISTS_KEY)
-  if (memberId === '' || memberId === null || typeof lists !== 'object' || lists === null) return 0
-  const own = (lists as Record<string, unknown>)[String(memberId)]
-  if (typeof own !== 'object' || own === null) return 0
-  let sum = 0
-  for (const entry of Object.values(own as Record<string, UnreadEntry | null>)) sum += positive(entry?.unread_num)
-  return sum
-}
+export { localUnreadSum }
 
 /** What the badge becomes for a server count and a local sum; null leaves everything as it is. */
 export function badgeTotal(serverCount: unknown, localSum: number): number | null {

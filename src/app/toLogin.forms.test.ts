@@ -49,14 +49,14 @@ describe('logout', () => {
 })
 
 describe('password reset', () => {
-  it('clears only the flag and the token', async () => {
+  it('clears the flag and the token and closes the chat channel; member id and profile stay', async () => {
     await clearLoginState({ form: 'reset' })
     expect(m.showToast).toHaveBeenCalledWith({ title: '操作成功请重新登录', icon: 'none' })
-    expect(globalData).toMatchObject({ isLogin: false, memberId: 42, chatSocketTask: chat })
+    expect(globalData).toMatchObject({ isLogin: false, memberId: 42, chatSocketTask: null })
     expect(store.state.vuex_token).toBe('')
     expect(JSON.parse(localStorage.getItem('lifeData')!)).toMatchObject({ vuex_token: '', vuex_user: { id: 42 } })
     expect(localStorage.getItem('memberId')).toBe('42')
-    expect(chat.close).not.toHaveBeenCalled()
+    expect(chat.close).toHaveBeenCalledTimes(1)
     expect(m.redirectTo).not.toHaveBeenCalled()
   })
 })

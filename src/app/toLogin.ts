@@ -65,7 +65,7 @@ export type ClearLoginForm =
   | { form: 'occupied' }
   /** The me tab's logout, toast "退出成功" included: token, "lifeData", member id and chat channel go; no redirect. */
   | { form: 'logout' }
-  /** A password reset, toast included: only the flag and the token go; the page opens the login entry itself. */
+  /** A password reset, toast included: the flag, the token and the chat channel go; the page opens the login entry itself. */
   | { form: 'reset' }
 
 /**
@@ -90,6 +90,10 @@ export async function clearLoginState(how: ClearLoginForm): Promise<void> {
     showToast({ title: '操作成功请重新登录', icon: 'none' })
     globalData.isLogin = false
     $uStore('vuex_token', '')
+    // The channel belongs to the login that just ended; the next login opens its own.
+    const chat = globalData.chatSocketTask
+    globalData.chatSocketTask = null
+    chat?.close()
     return
   }
   if (how.form === 'occupied') {

@@ -1,5 +1,6 @@
 // Hosts one shared widget against the stand-in services for the browser tests and benchmarks,
 // before the pages that use them exist. Only in builds that are not for production.
+import '@/theme.css'
 import { createApp, type Component } from 'vue'
 import PagedDemo from './PagedDemo.vue'
 import WaterfallDemo from './WaterfallDemo.vue'

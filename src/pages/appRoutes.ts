@@ -4,8 +4,9 @@
 import type { Component } from 'vue'
 import type { AppRoutes, RouteInfo } from '@/platform/pages'
 import { routeByPath, effectiveStyle, ENTRY_PAGE, PRELOAD_RULES, UPDATE_PAGE } from './registry'
-import { pageLoader, preloadGroup } from './loaders'
+import { groupPages, pageFile, pageLoader } from './loaders'
 import Unbuilt from './Unbuilt.vue'
+import { afterFirstData, afterPaint, createPrefetchQueue, prefetchPageFiles } from '@/platform/pages/prefetch'
 
 export function routeWindow(path: string): RouteInfo | undefined {
   const record = routeByPath(path)
@@ -23,15 +24,29 @@ export function routeWindow(path: string): RouteInfo | undefined {
   }
 }
 
+const prefetch = createPrefetchQueue()
+const openedAt = new Map<string, number>()
+
 export const appRoutes: AppRoutes = {
   resolve: routeWindow,
-  loader: pageLoader,
+  loader(path) {
+    const load = pageLoader(path)
+    if (!load) return undefined
+    return () => {
+      openedAt.set(path, performance.now())
+      return prefetch.first(path, load)
+    }
+  },
   unbuilt: Unbuilt as Component,
   entry: ENTRY_PAGE,
   // Pages that sign the member out or take over the screen.
   refusedAsData: ['/pages/login-occupy', UPDATE_PAGE],
   onTabFirstOpen(path) {
     const rule = PRELOAD_RULES[path]
-    if (rule) setTimeout(() => preloadGroup(rule.group), 0)
+    if (!rule) return
+    // The group waits for the tab's own paint and first data, so it never competes with them.
+    void Promise.all([afterPaint(), afterFirstData(openedAt.get(path) ?? performance.now())]).then(() =>
+      prefetch.add(groupPages(rule.group).map((route) => ({ key: route, fetch: () => prefetchPageFiles(pageFile(route), pageLoader(route)!) }))),
+    )
   },
 }

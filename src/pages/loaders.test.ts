@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { isBuilt, makePreloader, pageFile, pageLoader, preloadGroup } from './loaders'
+import { groupPages, isBuilt, pageFile, pageLoader } from './loaders'
 import { ROUTES, UPDATE_PAGE } from './registry'
 
 describe('page loaders', () => {
@@ -17,28 +17,15 @@ describe('page loaders', () => {
     expect(pageLoader('/pages/nowhere')).toBeUndefined()
   })
 
-  it('prefetches each built page of a group once and swallows failures', async () => {
-    const loads: string[] = []
-    const loaderOf = (route: string) =>
-      route.endsWith('/missing')
-        ? undefined
-        : () => {
-            loads.push(route)
-            return route.endsWith('/broken') ? Promise.reject(new Error('chunk')) : Promise.resolve({ default: {} })
-          }
+  it("lists a group's built pages in the registry's order", () => {
     const routes = [
       { path: '/pages/a/one', group: 'pages/a', meta: {}, style: {} },
-      { path: '/pages/a/broken', group: 'pages/a', meta: {}, style: {} },
-      { path: '/pages/a/missing', group: 'pages/a', meta: {}, style: {} },
       { path: '/pages/b/two', group: 'pages/b', meta: {}, style: {} },
+      { path: '/pages/a/missing', group: 'pages/a', meta: {}, style: {} },
+      { path: '/pages/a/three', group: 'pages/a', meta: {}, style: {} },
     ]
-    const preload = makePreloader(routes, loaderOf)
-    preload('pages/a')
-    preload('pages/a')
-    await Promise.resolve()
-    expect(loads).toEqual(['/pages/a/one', '/pages/a/broken'])
-    preload('pages/b')
-    expect(loads).toContain('/pages/b/two')
-    expect(() => preloadGroup('no-such-group')).not.toThrow()
+    expect(groupPages('pages/a', routes, (r) => !r.endsWith('/missing'))).toEqual(['/pages/a/one', '/pages/a/three'])
+    expect(groupPages('no-such-group')).toEqual([])
+    expect(groupPages('pages/my').every(isBuilt)).toBe(true)
   })
 })

@@ -16,19 +16,7 @@ export function isBuilt(route: string): boolean {
   return pageLoader(route) !== undefined
 }
 
-/** Builds the prefetcher over a loader lookup; split out so it can be tested without real chunks. */
-export function makePreloader(routes: readonly Pick<RouteRecord, 'group'>[] & readonly { path: string }[], loaderOf: (route: string) => PageLoader | undefined) {
-  const preloaded = new Set<string>()
-  return (group: string): void => {
-    if (preloaded.has(group)) return
-    preloaded.add(group)
-    for (const route of routes) {
-      if (route.group !== group) continue
-      // A failed prefetch is harmless: the page loads again when it opens.
-      loaderOf(route.path)?.().catch(() => undefined)
-    }
-  }
+/** The built pages of a group, in the registry's order: what the group's preload rule fetches. */
+export function groupPages(group: string, routes: readonly (Pick<RouteRecord, 'group'> & { path: string })[] = ROUTES, built: (route: string) => boolean = isBuilt): string[] {
+  return routes.filter((r) => r.group === group && built(r.path)).map((r) => r.path)
 }
-
-/** Fetches every built page of a group once, ahead of use. */
-export const preloadGroup = makePreloader(ROUTES, pageLoader)

@@ -18,13 +18,15 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
-/** A failed write (quota, private mode) is logged, never thrown. */
-export function setStorageSync(key: string, value: unknown): void {
+/** A failed write (quota, private mode) is logged, never thrown; answers whether it wrote. */
+export function setStorageSync(key: string, value: unknown): boolean {
   try {
     localStorage.setItem(key, JSON.stringify(value === undefined ? null : value))
+    return true
   } catch (e) {
     record('storage', 'setFailed', [key])
     console.warn('[storage] write failed for key', key, e)
+    return false
   }
 }
 

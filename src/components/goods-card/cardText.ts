@@ -2,6 +2,7 @@
 // (and tested) as plain data.
 import type { RouteUrl } from '@/platform/pages'
 import { config } from '@/app/config'
+import { buildUrl } from '@/platform/pages/url'
 
 export interface CardItem {
   id?: number | string
@@ -30,6 +31,18 @@ export interface CardItem {
 }
 
 export const MATERIAL = 'material'
+
+/** What the row is: a sell or buy post of the second API (empty) or a slow-moving-stock quote. */
+export type CardProduct = '' | typeof MATERIAL
+
+/**
+ * The placing list's mode: -1 a public list (the issuer line is shown); in the own lists the
+ * list's tab: 0 listed, 1 under review, 2 rejected, 3 delisted.
+ */
+export type CardListType = -1 | 0 | 1 | 2 | 3
+
+/** Appended to the detail page's address: where the list sits, or nothing. */
+export type CardParam = '' | '&sourceType=1' | '&sourceType=2'
 export const NEGOTIABLE = '面议'
 export const REMOVED_TEXT = '此商机已不存在'
 
@@ -167,12 +180,12 @@ export const DETAIL_PAGE = '/pages/index/chance-detail/index'
 export const MATERIAL_DETAIL_PAGE = '/pages/index/chance-detail/z-index'
 export const MATCH_PAGE = '/pages/index/business/index'
 
-export function detailUrl(item: CardItem, product: unknown, param: string): RouteUrl {
+export function detailUrl(item: CardItem, product: unknown, param: CardParam = ''): RouteUrl {
   const page = product === MATERIAL ? MATERIAL_DETAIL_PAGE : DETAIL_PAGE
-  return `${page}?new_id=${encodeURIComponent(String(item.id ?? ''))}${param ?? ''}` as const
+  return `${buildUrl(page, { new_id: item.id ?? '' })}${param ?? ''}` as RouteUrl
 }
 
-export const matchUrl = (item: CardItem): RouteUrl => `${MATCH_PAGE}?business_id=${encodeURIComponent(String(item.id ?? ''))}`
+export const matchUrl = (item: CardItem): RouteUrl => buildUrl(MATCH_PAGE, { business_id: item.id ?? '' })
 
 /** The match badge: own lists only, a listed post and a member of some VIP level. */
 export function showsMatchBadge(isTui: boolean, item: CardItem, vipId: unknown): boolean {

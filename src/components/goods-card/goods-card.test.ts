@@ -1,7 +1,7 @@
 import { mount, flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import GoodsCard from './goods-card.vue'
-import type { CardItem } from './cardText'
+import { detailUrl, matchUrl, type CardItem, type CardListType, type CardParam, type CardProduct } from './cardText'
 
 const navigateTo = vi.fn((_: { url: string }) => Promise.resolve())
 vi.mock('@/platform/pages', () => ({ navigateTo: (a: { url: string }) => navigateTo(a) }))
@@ -29,7 +29,7 @@ beforeEach(() => {
 })
 
 describe('goodsCard texts', () => {
-  const cases: { name: string; item: CardItem; product?: string; price: string; quantity?: string; title?: string }[] = [
+  const cases: { name: string; item: CardItem; product?: CardProduct; price: string; quantity?: string; title?: string }[] = [
     {
       name: 'no price, a quantity and no unit: 面议 without unit or tax, quantity in 吨',
       item: { id: 1, type: 1, price: '0.00', number: '12.00', unit: '', title: 'PP颗粒' },
@@ -130,7 +130,7 @@ describe('which card', () => {
     [{ id: 1, user_status: 2 }, '', true],
     [{ id: 1, user_status: '1' }, 'material', false],
     [{ id: 1 }, 'material', false],
-  ] as [CardItem, string, boolean][])('%o with product "%s" removed: %s', (item, product, removed) => {
+  ] as [CardItem, CardProduct, boolean][])('%o with product "%s" removed: %s', (item, product, removed) => {
     const w = card(item, { product })
     expect(w.text().includes('此商机已不存在')).toBe(removed)
     expect(w.find('.goods-card').exists()).toBe(!removed)
@@ -151,9 +151,15 @@ describe('taps', () => {
     ['', '&sourceType=1', '/pages/index/chance-detail/index?new_id=12&sourceType=1'],
     ['material', '&sourceType=2', '/pages/index/chance-detail/z-index?new_id=12&sourceType=2'],
     ['', '', '/pages/index/chance-detail/index?new_id=12'],
-  ])('product "%s" with param "%s" opens %s', async (product, param, url) => {
+  ] as [CardProduct, CardParam, string][])('product "%s" with param "%s" opens %s', async (product, param, url) => {
     await card({ id: 12, user_status: 1 }, { product, param }).find('.goods-card').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url })
+  })
+
+  it('an id that reads like more options stays one value in the detail and match addresses', () => {
+    const item = { id: '7&sourceType=9' }
+    expect(detailUrl(item, '', '&sourceType=1')).toBe('/pages/index/chance-detail/index?new_id=7%26sourceType%3D9&sourceType=1')
+    expect(matchUrl(item)).toBe('/pages/index/business/index?business_id=7%26sourceType%3D9')
   })
 
   it('with click set, reports the id instead of opening', async () => {
@@ -227,7 +233,7 @@ describe('owner lists', () => {
     [1, 3, '', []],
     [2, 3, '', []],
     [-1, 3, '', []],
-  ])('tab %s, status %s: %j', (type, status, product, expected) => {
+  ] as [CardListType, number, CardProduct, string[]][])('tab %s, status %s: %j', (type, status, product, expected) => {
     expect(labels(card({ id: 1, status }, { type, product }))).toEqual(expected)
   })
 

@@ -13,6 +13,12 @@ describe('sanitizeHtml', () => {
     ['<iframe src="https://e.example"></iframe><b>b</b>', '<b>b</b>'],
     ['<form action="/x"><input name="a"></form>t', 't'],
     ['<p style="color:red" data-x="1">red</p>', '<p style="color:red">red</p>'],
+    ['<a href="https://e.example" style="position:fixed;inset:0;z-index:9999;color:#333">x</a>', '<a href="https://e.example" style="color:#333" rel="noopener noreferrer" target="_blank">x</a>'],
+    ['<p style="background:url(javascript:alert(1));font-weight:bold">t</p>', '<p style="font-weight:bold">t</p>'],
+    ['<p style="color:red;background-image:url(&quot;a;b&quot;)">t</p>', '<p style="color:red">t</p>'],
+    ['<span style="font-size:16px;text-align:center;text-decoration:underline !important">t</span>', '<span style="font-size:16px;text-align:center;text-decoration:underline">t</span>'],
+    ['<span style="color:r\\65 d;font-size:expression(alert(1))">t</span>', '<span>t</span>'],
+    ['<div class="van-overlay" style="position:absolute;width:3000px">t</div>', '<div>t</div>'],
   ])('%s', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
   })

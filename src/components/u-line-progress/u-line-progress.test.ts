@@ -14,7 +14,7 @@ describe('uLineProgress', () => {
     const w = mount(ULineProgress, { props: { percent: 130, type: 'error', activeColor: '#000' } })
     const bar = w.find('.u-line-progress__bar').element as HTMLElement
     expect(bar.style.width).toBe('100%')
-    expect(bar.style.backgroundColor).toBe('#fa3534')
+    expect(bar.style.backgroundColor).toBe('var(--app-danger)')
     expect(w.find('.u-line-progress__percent').text()).toBe('100%')
   })
 

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { onShow } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
-import { getApp } from '@/app/App'
+import { useRecordOnShow } from '@/components/composables'
 import { useUploadSlots } from './uploadSlot'
 import { pickPicture, useSubmission, type PickOptions } from './formSteps'
 
@@ -16,8 +16,8 @@ export function useAuthForm<K extends string>(keys: readonly K[], missingText: R
 
   onShow(() => {
     shown.value = true
-    void getApp().record()
   })
+  useRecordOnShow()
 
   async function pick(key: K, opts: Omit<PickOptions, 'flag'>) {
     const path = await pickPicture({ flag: permissionShow, ...opts })

@@ -1,10 +1,11 @@
 // Steps both verification forms share: picking one picture behind the camera-and-storage notice,
 // and the submission with its loading indicator, toast and timed way back.
 import type { Ref } from 'vue'
-import { navigateBack, onUnload } from '@/platform/pages'
+import { navigateBack } from '@/platform/pages'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { chooseImage, type SizeType, type SourceType } from '@/platform/picker'
 import { $u } from '@/app/u'
+import { useBusy, useTimeout } from '@/components/composables'
 import { askPermission, MODALS, PERMISSIONS } from '@/components/permission-notice/permissionNotice'
 
 export const BACK_DELAY_MS = 2000
@@ -39,32 +40,26 @@ export async function pickPicture(opts: PickOptions): Promise<string | null> {
 
 /** Call from a page's setup. */
 export function useSubmission() {
-  let busy = false
-  let backTimer: ReturnType<typeof setTimeout> | null = null
-  onUnload(() => {
-    if (backTimer) clearTimeout(backTimer)
-  })
+  const guard = useBusy({ holdAfterSuccess: true })
+  const back = useTimeout()
 
   /** Sends once; after a success the form takes no second submission on its way back. */
   function send(path: string, body: Record<string, unknown>, doneText: string): void {
-    if (busy) return
-    busy = true
-    showLoading({ title: '正在提交', mask: true })
-    $u.post(path, body).then(
-      () => {
-        hideLoading()
-        showToast({ title: doneText, icon: 'success', duration: BACK_DELAY_MS })
-        backTimer = setTimeout(() => {
-          backTimer = null
-          navigateBack().catch((e) => console.error('[auth] back failed', e))
-        }, BACK_DELAY_MS)
-      },
-      () => {
+    void guard.run(async () => {
+      showLoading({ title: '正在提交', mask: true })
+      try {
+        await $u.post(path, body)
+      } catch (e) {
         // The client has shown the refusal; the form stays as it was.
         hideLoading()
-        busy = false
-      },
-    )
+        throw e
+      }
+      hideLoading()
+      showToast({ title: doneText, icon: 'success', duration: BACK_DELAY_MS })
+      back.start(() => {
+        navigateBack().catch((e) => console.error('[auth] back failed', e))
+      }, BACK_DELAY_MS)
+    }).catch(() => {})
   }
 
   return { send }

@@ -1,8 +1,8 @@
 // The editor's answers from the pickers: it listens only while its own picker is open, leaves
 // other pages' listeners alone, and saves the tag answer as three lists.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, newHookTable, type PageContext } from '@/platform/pages/context'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/testing/mountPage'
 import { $eventHub } from '@/app/eventHub'
 
 const m = vi.hoisted(() => ({
@@ -20,13 +20,6 @@ const { default: Page } = await import('./Page.vue')
 const { cropPicture } = await import('../image-cropper/exchange')
 
 const PROFILE = { id: 10003, username: '周永强', avatar: '', label: [], is_certification: 0, is_enterprise_certification: 0, company_id: 55 }
-
-function mountPage() {
-  const ctx: PageContext = { id: 1, hooks: newHookTable() }
-  const wrapper = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { teleport: true } } })
-  const run = (name: 'load' | 'show' | 'unload', arg?: unknown) => ctx.hooks[name].forEach((fn) => (fn as (a?: unknown) => void)(arg))
-  return { wrapper, run }
-}
 
 afterEach(() => {
   $eventHub.reset()
@@ -53,7 +46,7 @@ describe('profile editor answers', () => {
     m.saveProfile.mockResolvedValue({})
     const otherPage = vi.fn()
     $eventHub.$on('choose-area', otherPage)
-    const { wrapper, run } = mountPage()
+    const { wrapper, run } = mountPage(Page)
     run('load', {})
     run('show')
     await flushPromises()
@@ -74,7 +67,7 @@ describe('profile editor answers', () => {
   it('saves an empty tag answer as three empty lists and reloads the profile', async () => {
     m.fetchProfile.mockResolvedValue(PROFILE)
     m.saveProfile.mockResolvedValue({})
-    const { wrapper, run } = mountPage()
+    const { wrapper, run } = mountPage(Page)
     run('load', {})
     run('show')
     await flushPromises()
@@ -92,7 +85,7 @@ describe('profile editor answers', () => {
 
   it('hides the business block when opened from the shop', async () => {
     m.fetchProfile.mockResolvedValue(PROFILE)
-    const { wrapper, run } = mountPage()
+    const { wrapper, run } = mountPage(Page)
     run('load', { from_shop: '1' })
     await flushPromises()
     expect(wrapper.find('[data-block="business"]').exists()).toBe(false)

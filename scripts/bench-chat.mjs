@@ -1,0 +1,100 @@
+// Benchmark of the local chat store: with a chat room open and 100 or 5,000 short text messages
+// stored in its history, the time from a "User/getNewMessage" frame of that peer to its saved
+// history, and the history's stored size. Figures only; nothing here passes or fails.
+// `npm run bench` calls benchChat() with its own browser and server; run alone
+// (`node scripts/bench-chat.mjs`) it builds, serves and prints its JSON by itself.
+import { spawn, spawnSync } from 'node:child_process'
+import { pathToFileURL } from 'node:url'
+import { chromium } from 'playwright-core'
+import { findChromium, standinEnv } from './addresses.mjs'
+
+const round = (n, d = 1) => Math.round(n * 10 ** d) / 10 ** d
+const ME = 10001
+const PEER = 10006
+
+function stats(values) {
+  const s = [...values].sort((a, b) => a - b)
+  return { runs: s.length, meanMs: round(s.reduce((a, b) => a + b, 0) / s.length), p50Ms: round(s[Math.floor(s.length / 2)]), maxMs: round(s[s.length - 1]) }
+}
+
+/** @param {{ browser: import('playwright-core').Browser, base: string, sizes?: number[], runs?: number }} opts */
+export async function benchChat({ browser, base, sizes = [100, 5000], runs = 10 }) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  try {
+    await page.addInitScript((me) => localStorage.setItem('memberId', JSON.stringify(me)), ME)
+    await page.goto(`${base}/#/pages/chat/chat?id=${PEER}`)
+    await page.waitForFunction(() => !!window.__appObject && (window.__pages?.getCurrentPages().length ?? 0) > 0)
+    // The room stands in for itself: the peer fields and a reload that does nothing.
+    await page.evaluate(
+      ([me, peer]) => Object.assign(window.__pages.getCurrentPages().at(-1).$vm, { uid: peer, id: peer, memberId: me, getList() {} }),
+      [ME, PEER],
+    )
+    const out = {}
+    for (const size of sizes) {
+      const times = []
+      let storedChars = 0
+      for (let run = 0; run < runs; run++) {
+        const r = await page.evaluate(
+          async ([me, peer, size, run]) => {
+            const key = `${peer}_${me}`
+            const text = (i) => `您好，PP再生颗粒本色${10 + (i % 20)}吨，含税报价${6800 + (i % 50)}元/吨，余姚自提`
+            const history = Array.from({ length: size }, (_, i) => ({ id: i + 1, uid: i % 2 ? me : peer, to_id: i % 2 ? peer : me, type: 'text', content: text(i), time: '2026-06-03 09:00:00', read: 1 }))
+            localStorage.setItem(key, JSON.stringify(history))
+            const frame = { action: 'User/getNewMessage', data: { id: size + 1 + run, uid: peer, to_id: me, sender_id: peer, type: 'text', content: text(run), time: '2026-06-03 10:00:00' } }
+            const t0 = performance.now()
+            await window.__appObject.app.onChatSocketMessage({ data: JSON.stringify(frame) })
+            const ms = performance.now() - t0
+            const saved = localStorage.getItem(key) ?? ''
+            return { ms, chars: saved.length, kept: JSON.parse(saved).length === size + 1 }
+          },
+          [ME, PEER, size, run],
+        )
+        if (!r.kept) throw new Error(`the message was not saved at ${size} messages`)
+        times.push(r.ms)
+        storedChars = r.chars
+      }
+      out[`at${size}`] = { messages: size, ...stats(times), storedChars }
+    }
+    return { cpuSlowdown: 4, ...out }
+  } finally {
+    await context.close()
+  }
+}
+
+async function main() {
+  const port = Number(process.env.BENCH_PORT || 5396)
+  const dist = process.env.BENCH_DIST || '.bench/dist-chat'
+  if (!process.env.BENCH_SKIP_BUILD) {
+    const built = spawnSync('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, ...standinEnv, OUT_DIR: dist },
+    })
+    if (built.status !== 0) process.exit(1)
+  }
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--dist', dist, '--quiet'], {
+    stdio: 'inherit',
+  })
+  const base = `http://127.0.0.1:${port}`
+  let browser
+  try {
+    for (let i = 0; ; i++) {
+      try {
+        if ((await fetch(`${base}/`)).ok) break
+      } catch {
+        /* not up yet */
+      }
+      if (i > 200) throw new Error('stand-in server did not start')
+      await new Promise((r) => setTimeout(r, 100))
+    }
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+    console.log(JSON.stringify({ chat: await benchChat({ browser, base }) }, null, 2))
+  } finally {
+    await browser?.close()
+    server.kill('SIGTERM')
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main()

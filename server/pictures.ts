@@ -1,0 +1,213 @@
+// The picture host draws what a picture shows when no real file exists: a person for an avatar,
+// pellets, flakes or film for goods, a glyph for an icon, a trade-fair poster for the poster.
+// Only Chinese text appears, in the app's colours.
+
+const BLUE = '#3c76f7'
+const PALE = '#eaf1ff'
+const ORANGE = '#fa8c16'
+const GOLD = '#e8b04b'
+const GREEN = '#21b07a'
+const GREY = '#b4b8bf'
+
+function hash(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
+  return h >>> 0
+}
+
+/** A small deterministic sequence, so one path always draws the same picture. */
+function randomFrom(seed: number): () => number {
+  let s = seed || 1
+  return () => {
+    s = (Math.imul(s, 1103515245) + 12345) >>> 0
+    return (s >>> 8) / 0x1000000
+  }
+}
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+
+const FONT = `font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif"`
+
+function avatar(path: string): string {
+  const hues = ['#dbe6ff', '#ffe7cc', '#d9f2e6', '#f3e1ff', '#e3eef5', '#ffe0e0']
+  const bg = hues[hash(path) % hues.length]
+  return svg(
+    200,
+    200,
+    `<rect width="200" height="200" fill="${bg}"/>` +
+      `<circle cx="100" cy="78" r="38" fill="#8ea4c8"/>` +
+      `<path d="M30 200 C30 140 66 122 100 122 C134 122 170 140 170 200Z" fill="#8ea4c8"/>`,
+  )
+}
+
+type Material = 'pellets' | 'flakes' | 'film'
+
+function materialOf(name: string): Material {
+  if (/film|stretch|膜/.test(name)) return 'film'
+  if (/flake|regrind|trim|sprue|woven|scrap|crush/.test(name)) return 'flakes'
+  return 'pellets'
+}
+
+function tonesOf(name: string): [string, string] {
+  if (/black|abs-sprue|pvc|tpe|pcabs/.test(name)) return ['#3a3d42', '#5a5e66']
+  if (/white|hips|hdpe|eva/.test(name)) return ['#f4f4f2', '#d9dbde']
+  if (/clear|pet|pc|ps|ldpe|lldpe/.test(name)) return ['#d6ecf7', '#a9cfe6']
+  if (/natural|pp|pa/.test(name)) return ['#efe3c8', '#d6c49c']
+  const sets: [string, string][] = [['#cfe3d4', '#9cc4a8'], ['#f2d3c2', '#dba88f'], ['#d4dcf2', '#a3b3e0']]
+  return sets[hash(name) % sets.length]
+}
+
+function goods(path: string): string {
+  const name = path.toLowerCase()
+  const [light, dark] = tonesOf(name)
+  const rnd = randomFrom(hash(path))
+  const w = 400
+  const h = 300
+  let body = `<rect width="${w}" height="${h}" fill="#f5f6f8"/>`
+  const kind = materialOf(name)
+  if (kind === 'film') {
+    // Rolls of film seen from the side.
+    for (let i = 0; i < 3; i++) {
+      const x = 60 + i * 110
+      body +=
+        `<rect x="${x}" y="70" width="90" height="170" rx="8" fill="${light}" stroke="${dark}" stroke-width="3"/>` +
+        `<ellipse cx="${x + 45}" cy="70" rx="45" ry="14" fill="${dark}"/>` +
+        `<ellipse cx="${x + 45}" cy="70" rx="12" ry="4" fill="#f5f6f8"/>` +
+        `<path d="M${x + 8} 120 Q${x + 45} 135 ${x + 82} 120 M${x + 8} 170 Q${x + 45} 185 ${x + 82} 170" stroke="${dark}" stroke-width="2" fill="none" opacity=".5"/>`
+    }
+  } else if (kind === 'flakes') {
+    for (let i = 0; i < 70; i++) {
+      const cx = rnd() * w
+      const cy = 40 + rnd() * (h - 60)
+      const r = 8 + rnd() * 14
+      const pts = Array.from({ length: 5 }, (_, k) => {
+        const a = (k / 5) * Math.PI * 2 + rnd()
+        const d = r * (0.6 + rnd() * 0.5)
+        return `${(cx + Math.cos(a) * d).toFixed(1)},${(cy + Math.sin(a) * d).toFixed(1)}`
+      }).join(' ')
+      body += `<polygon points="${pts}" fill="${rnd() > 0.5 ? light : dark}" stroke="${dark}" stroke-width="1"/>`
+    }
+  } else {
+    // A heap of pellets.
+    for (let i = 0; i < 160; i++) {
+      const t = rnd()
+      const cx = 20 + rnd() * (w - 40)
+      const top = 90 + Math.abs(cx - w / 2) * 0.5
+      const cy = top + t * (h - top - 10)
+      body += `<ellipse cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" rx="9" ry="7" fill="${rnd() > 0.4 ? light : dark}" stroke="${dark}" stroke-width="1"/>`
+    }
+  }
+  return svg(w, h, body)
+}
+
+const icon = (body: string, size = 96) => svg(size, size, body)
+
+const GLYPHS: [RegExp, () => string][] = [
+  [/wechat|weixin/, () => icon(`<circle cx="48" cy="48" r="48" fill="#07c160"/><ellipse cx="40" cy="42" rx="22" ry="18" fill="#fff"/><ellipse cx="58" cy="56" rx="18" ry="15" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="33" cy="38" r="3" fill="#07c160"/><circle cx="47" cy="38" r="3" fill="#07c160"/>`)],
+  [/apple/, () => icon(`<circle cx="48" cy="48" r="48" fill="#1a1a1a"/><circle cx="40" cy="56" r="16" fill="#fff"/><circle cx="56" cy="56" r="16" fill="#fff"/><path d="M50 34 Q56 22 64 22 Q60 32 50 34Z" fill="#fff"/>`)],
+  [/vip\/level-(\d)/, () => icon(`<circle cx="48" cy="48" r="44" fill="${GOLD}"/><path d="M22 64 L26 34 L38 48 L48 28 L58 48 L70 34 L74 64Z" fill="#fff"/><rect x="22" y="66" width="52" height="6" rx="3" fill="#fff"/>`)],
+  [/close/, () => icon(`<circle cx="48" cy="48" r="40" fill="#00000033"/><path d="M32 32 L64 64 M64 32 L32 64" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`)],
+  [/warning/, () => icon(`<path d="M48 8 L92 86 H4Z" fill="${ORANGE}"/><rect x="44" y="34" width="8" height="30" rx="4" fill="#fff"/><circle cx="48" cy="74" r="5" fill="#fff"/>`)],
+  [/service|concat|contact/, () => icon(`<circle cx="48" cy="48" r="46" fill="${PALE}"/><path d="M22 54 V46 A26 26 0 0 1 74 46 V54" stroke="${BLUE}" stroke-width="7" fill="none"/><rect x="16" y="48" width="14" height="22" rx="6" fill="${BLUE}"/><rect x="66" y="48" width="14" height="22" rx="6" fill="${BLUE}"/>`)],
+  [/suggest/, () => icon(`<circle cx="48" cy="48" r="46" fill="${PALE}"/><path d="M20 24 H76 V62 H44 L30 76 V62 H20Z" fill="${BLUE}"/><path d="M32 38 H64 M32 50 H54" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`)],
+  [/success/, () => icon(`<circle cx="48" cy="48" r="46" fill="${GREEN}"/><path d="M26 50 L42 64 L70 34" stroke="#fff" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`, 160)],
+  [/release|upload/, () => icon(`<rect x="6" y="6" width="84" height="84" rx="12" fill="${PALE}" stroke="${BLUE}" stroke-width="3" stroke-dasharray="8 6"/><path d="M48 28 V68 M28 48 H68" stroke="${BLUE}" stroke-width="7" stroke-linecap="round"/>`)],
+  [/popup-icon\/icon1|e-auth/, () => icon(`<circle cx="48" cy="48" r="46" fill="${PALE}"/><rect x="26" y="30" width="44" height="44" fill="${BLUE}"/><path d="M20 32 L48 16 L76 32Z" fill="${BLUE}"/><rect x="34" y="40" width="8" height="10" fill="#fff"/><rect x="54" y="40" width="8" height="10" fill="#fff"/><rect x="42" y="58" width="12" height="16" fill="#fff"/>`)],
+  [/popup-icon/, () => icon(`<circle cx="48" cy="48" r="46" fill="${PALE}"/><path d="M48 14 L76 24 V48 C76 64 64 76 48 82 C32 76 20 64 20 48 V24Z" fill="${BLUE}"/><path d="M34 48 L44 58 L62 38" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>`)],
+  [/tips|calltips/, () => svg(300, 160, `<rect width="300" height="160" rx="16" fill="#2b2f3a"/><path d="M40 110 L48 52 L72 80 L90 44 L108 80 L132 52 L140 110Z" fill="${GOLD}"/><rect x="170" y="56" width="100" height="12" rx="6" fill="${GOLD}"/><rect x="170" y="84" width="70" height="10" rx="5" fill="#ffffff55"/>`)],
+]
+
+function idCardFront(): string {
+  return svg(
+    340,
+    214,
+    `<rect width="340" height="214" rx="14" fill="${PALE}" stroke="${BLUE}" stroke-width="2"/>` +
+      [40, 70, 100, 130, 160].map((y, i) => `<rect x="24" y="${y}" width="${i === 4 ? 190 : 140 - i * 10}" height="10" rx="5" fill="#c5d6fb"/>`).join('') +
+      `<rect x="236" y="40" width="82" height="104" rx="6" fill="#dbe6ff"/><circle cx="277" cy="78" r="20" fill="#8ea4c8"/><path d="M245 144 C245 112 262 106 277 106 C292 106 309 112 309 144Z" fill="#8ea4c8"/>`,
+  )
+}
+
+function idCardBack(): string {
+  return svg(
+    340,
+    214,
+    `<rect width="340" height="214" rx="14" fill="${PALE}" stroke="${BLUE}" stroke-width="2"/>` +
+      `<circle cx="62" cy="62" r="34" fill="none" stroke="#e0574f" stroke-width="5"/><path d="M62 40 L68 56 L84 56 L71 66 L76 82 L62 72 L48 82 L53 66 L40 56 L56 56Z" fill="#e0574f"/>` +
+      `<rect x="120" y="44" width="180" height="14" rx="7" fill="#c5d6fb"/><rect x="120" y="70" width="130" height="10" rx="5" fill="#c5d6fb"/>` +
+      `<rect x="60" y="140" width="240" height="10" rx="5" fill="#c5d6fb"/><rect x="60" y="166" width="200" height="10" rx="5" fill="#c5d6fb"/>`,
+  )
+}
+
+function licence(): string {
+  return svg(
+    300,
+    400,
+    `<rect width="300" height="400" fill="#fffdf6" stroke="${GOLD}" stroke-width="8"/>` +
+      `<text x="150" y="70" font-size="34" text-anchor="middle" fill="#b5473a" ${FONT} font-weight="bold">营业执照</text>` +
+      [120, 150, 180, 210, 240, 270].map((y, i) => `<rect x="40" y="${y}" width="${220 - (i % 3) * 40}" height="10" rx="5" fill="#e6dcc3"/>`).join('') +
+      `<circle cx="220" cy="330" r="38" fill="none" stroke="#d9453a" stroke-width="4"/><path d="M220 308 L226 324 L242 324 L229 334 L234 350 L220 340 L206 350 L211 334 L198 324 L214 324Z" fill="#d9453a"/>`,
+  )
+}
+
+function personalCard(): string {
+  return svg(
+    300,
+    190,
+    `<rect width="300" height="190" rx="16" fill="${BLUE}"/><circle cx="74" cy="80" r="28" fill="#ffffffcc"/><path d="M30 160 C30 122 52 112 74 112 C96 112 118 122 118 160Z" fill="#ffffffcc"/>` +
+      `<rect x="146" y="60" width="120" height="14" rx="7" fill="#ffffff99"/><rect x="146" y="90" width="90" height="10" rx="5" fill="#ffffff66"/><rect x="146" y="114" width="104" height="10" rx="5" fill="#ffffff66"/>`,
+  )
+}
+
+function logo(): string {
+  return svg(200, 200, `<rect width="200" height="200" rx="44" fill="${BLUE}"/><text x="100" y="132" font-size="104" text-anchor="middle" fill="#fff" ${FONT} font-weight="bold">槿</text>`)
+}
+
+function poster(): string {
+  const rnd = randomFrom(7)
+  let pellets = ''
+  for (let i = 0; i < 90; i++) {
+    const cx = 60 + rnd() * 630
+    const cy = 980 + rnd() * 260
+    pellets += `<ellipse cx="${cx.toFixed(0)}" cy="${cy.toFixed(0)}" rx="16" ry="12" fill="${rnd() > 0.5 ? '#ffffff' : '#cfe0ff'}" opacity=".9"/>`
+  }
+  return svg(
+    750,
+    1334,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2a5fe0"/><stop offset="1" stop-color="#6f9bff"/></linearGradient></defs>` +
+      `<rect width="750" height="1334" fill="url(#g)"/>` +
+      `<circle cx="640" cy="180" r="200" fill="#ffffff14"/><circle cx="90" cy="620" r="150" fill="#ffffff10"/>` +
+      `<text x="375" y="300" font-size="44" text-anchor="middle" fill="#ffe9b0" ${FONT}>2026 第八届</text>` +
+      `<text x="375" y="400" font-size="78" text-anchor="middle" fill="#fff" ${FONT} font-weight="bold">再生塑料产业</text>` +
+      `<text x="375" y="500" font-size="78" text-anchor="middle" fill="#fff" ${FONT} font-weight="bold">交易博览会</text>` +
+      `<rect x="175" y="560" width="400" height="64" rx="32" fill="${ORANGE}"/>` +
+      `<text x="375" y="604" font-size="32" text-anchor="middle" fill="#fff" ${FONT}>诚邀全国客商莅临</text>` +
+      `<text x="375" y="720" font-size="34" text-anchor="middle" fill="#fff" ${FONT}>4月16日—18日 · 浙江余姚</text>` +
+      `<text x="375" y="780" font-size="30" text-anchor="middle" fill="#dbe6ff" ${FONT}>再生颗粒 · 破碎料 · 改性料 · 回收设备</text>` +
+      pellets +
+      `<text x="375" y="1290" font-size="30" text-anchor="middle" fill="#fff" ${FONT}>槿渡网 主办</text>`,
+  )
+}
+
+function banner(path: string): string {
+  const rnd = randomFrom(hash(path))
+  let dots = ''
+  for (let i = 0; i < 24; i++) dots += `<ellipse cx="${(rnd() * 750).toFixed(0)}" cy="${(rnd() * 300).toFixed(0)}" rx="14" ry="10" fill="#ffffff" opacity="${(0.15 + rnd() * 0.25).toFixed(2)}"/>`
+  return svg(750, 300, `<rect width="750" height="300" fill="${BLUE}"/>${dots}`)
+}
+
+/** The picture drawn for an asset path (query already stripped). */
+export function pictureSvg(path: string): string {
+  const p = path.toLowerCase()
+  if (/(^|\/)avatar\/|avatar|head|figure/.test(p)) return avatar(path)
+  if (/poster/.test(p)) return poster()
+  if (/idcard-bg1/.test(p)) return idCardFront()
+  if (/idcard-bg2/.test(p)) return idCardBack()
+  if (/idcard-bg3|licen/.test(p)) return licence()
+  if (/my2\/auth|real-name/.test(p)) return personalCard()
+  for (const [re, draw] of GLYPHS) if (re.test(p)) return draw()
+  if (/logo/.test(p)) return logo()
+  if (/banner|_bg|bg\d|background/.test(p)) return banner(path)
+  if (/no-img/.test(p)) return icon(`<rect width="96" height="96" fill="#f0f1f3"/><ellipse cx="36" cy="58" rx="10" ry="8" fill="${GREY}"/><ellipse cx="58" cy="54" rx="10" ry="8" fill="${GREY}"/><ellipse cx="47" cy="40" rx="10" ry="8" fill="${GREY}"/>`)
+  return goods(path)
+}
