@@ -1,7 +1,7 @@
 // Both API clients against the stand-in services: headers, login expiry and the account in use.
 // Requests are started from the page through the test handle `window.__app`.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/fixtures'
+import { test, expect, toasts, open, seed } from './support/fixtures'
 import type {} from '../src/app/http/testHandle'
 
 const TOKEN = 'tok-demo-1'
@@ -13,21 +13,7 @@ interface Top {
   depth: number
 }
 
-// The page layer's own handle, typed locally so other test files may declare it their way.
-type PagesHandle = { __pages?: { getCurrentPages(): { route: string; options: Record<string, string> }[] } }
-
-async function loggedIn(page: Page, memberId = '10001') {
-  await page.addInitScript(
-    ([token, id]) => {
-      // Only the first load: a reload must see what the app itself stored.
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_token: token }))
-      localStorage.setItem('memberId', JSON.stringify(id))
-    },
-    [TOKEN, memberId],
-  )
-}
+const loggedIn = (page: Page, memberId = '10001') => seed(page, { lifeData: { vuex_token: TOKEN }, memberId })
 
 const START = new Date('2026-03-02T09:00:00+08:00')
 
@@ -36,14 +22,9 @@ async function holdClock(page: Page) {
   await page.clock.pauseAt(new Date(START.getTime() + 5000))
 }
 
-async function open(page: Page, route: string) {
-  await page.goto('/#' + route)
-  await page.waitForFunction(() => !!window.__app && ((window as PagesHandle).__pages?.getCurrentPages().length ?? 0) > 0)
-}
-
 const top = (page: Page) =>
   page.evaluate((): Top => {
-    const pages = (window as PagesHandle).__pages!.getCurrentPages()
+    const pages = window.__pages!.getCurrentPages()
     const last = pages[pages.length - 1]
     return { route: last.route, options: { ...last.options }, depth: pages.length }
   })
@@ -54,13 +35,6 @@ const stored = (page: Page) =>
     lifeData: JSON.parse(localStorage.getItem('lifeData') ?? 'null'),
     token: window.__app!.store.state.vuex_token,
   }))
-
-const toasts = (page: Page) =>
-  page.evaluate(() =>
-    window.__platform!.calls('ui')
-      .filter((c) => c.op === 'toast')
-      .map((c) => (c.args[0] as { title: string }).title),
-  )
 
 test.describe('code 11', () => {
   test('main client: toast, member id and token gone, login entry 1000 ms later with the page as one piece', async ({ page, standin }) => {

@@ -2,7 +2,7 @@
 // report, a tapped push and the "scan" shortcut. The page clock is paused before the app starts,
 // so every timer of the app runs only when a test moves the clock.
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
+import { test, expect, type Standin, loginAs } from './support/fixtures'
 import type {} from '../src/app/App'
 import type {} from '../src/app/http/testHandle'
 
@@ -14,17 +14,7 @@ const UA = {
 }
 
 /** Seeds a stored login before the app's first start (a reload keeps what the app stored). */
-async function seedLogin(page: Page, memberId = 10001) {
-  await page.addInitScript(
-    ([token, id]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_token: token, vuex_user: { id, nickname: '华东塑化贸易' } }))
-      localStorage.setItem('memberId', JSON.stringify(id))
-    },
-    [TOKEN, memberId] as const,
-  )
-}
+const seedLogin = (page: Page, memberId = 10001) => loginAs(page, TOKEN, { id: memberId, user: { nickname: '华东塑化贸易' } })
 
 /** Every web socket the page opens, by channel, in order. */
 function watchSockets(page: Page) {
@@ -45,16 +35,6 @@ async function start(page: Page, route = '/pages/help') {
   await page.clock.pauseAt(new Date('2024-06-03T09:00:01+08:00'))
   await page.goto('/#' + route)
   await page.waitForFunction(() => !!window.__appObject && (window.__pages?.getCurrentPages().length ?? 0) > 0)
-}
-
-declare global {
-  interface Window {
-    __pages?: {
-      navigateTo(a: { url: string }): Promise<void>
-      navigateBack(a?: { delta?: number }): Promise<void>
-      getCurrentPages(): { route: string; options: Record<string, string> }[]
-    }
-  }
 }
 
 const handles = (page: Page) =>

@@ -1,14 +1,8 @@
 // The verification centre and both verification forms against the stand-in services, with the
 // picker and permission stand-ins scripted.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
+import { test, expect, type Standin, top, stack, routes, toasts, loginAs } from './support/fixtures'
 import type {} from '../src/app/http/testHandle'
-
-type Pages = {
-  navigateTo(a: { url: string }): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-type WithPages = { __pages: Pages }
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36'
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
@@ -18,29 +12,9 @@ const MODAL_TEXT =
 const CAMERA = 'android.permission.CAMERA'
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
 
-async function seedLogin(page: Page, token: string, id: number) {
-  await page.addInitScript(
-    ([t, i]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_token: t, vuex_user: { id: i } }))
-      localStorage.setItem('memberId', JSON.stringify(i))
-    },
-    [token, id] as const,
-  )
-}
+const seedLogin = (page: Page, token: string, id: number) => loginAs(page, token, { id })
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })))
-const routes = async (page: Page) => (await stack(page)).map((p) => p.route)
-const push = (page: Page, url: string) => page.evaluate((u) => (window as unknown as WithPages).__pages.navigateTo({ url: u }), url)
-const top = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
-const toasts = (page: Page) =>
-  page.evaluate(() =>
-    window.__platform!.calls('ui')
-      .filter((c) => c.op === 'toast')
-      .map((c) => (c.args[0] as { title: string }).title),
-  )
+const push = (page: Page, url: string) => page.evaluate((u) => window.__pages!.navigateTo({ url: u }), url)
 const pickerCalls = (page: Page) => page.evaluate(() => window.__platform!.calls('picker').map((c) => c.args[0]))
 const permissionOps = (page: Page) => page.evaluate(() => window.__platform!.calls('permission').map((c) => [c.op, c.args[0]]))
 const picture = (name: string) => ({ files: [{ name, type: 'image/png', base64: PNG }] })
@@ -366,12 +340,13 @@ test.describe('personal verification on Android', () => {
   })
 
   test('a failing permission request leaves the banner up and opens nothing', async ({ page, platform }) => {
+    await page.clock.install()
     await platform.before([['set', 'permission', { CAMERA: 'prompt' }]])
     await openForm(page, '/pages/my/auth/id-card')
     await platform.next('permission', { errMsg: 'requestPermissions:fail bridge' })
     await top(page).getByRole('button', { name: '上传身份证人像面' }).click()
     await expect(top(page).locator('.permission-notice')).toBeVisible()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await pickerCalls(page)).toEqual([])
   })
 })

@@ -1,10 +1,9 @@
 // Phone binding after a WeChat login, registration, password reset, the account page with its
 // bindings, the phone change and the deletion request, against the stand-in services.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
+import { test, expect, type Standin, top, toasts, open, seed, loginAs, routes } from './support/fixtures'
 import type {} from '../src/app/http/testHandle'
 
-type PagesHandle = { __pages: { getCurrentPages(): { route: string; options: Record<string, string> }[]; navigateTo(a: { url: string }): Promise<void> } }
 type AppHandle = { __appObject?: { app: { globalData: { isLogin: boolean; memberId: unknown; socketTask: { readyState?: number } | null } } } }
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
@@ -12,32 +11,9 @@ const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebK
 
 const START = new Date('2026-03-02T09:00:00+08:00')
 
-/** Seeds storage before the first load only; later loads see what the app stored. */
-const seed = (page: Page, values: Record<string, unknown>) =>
-  page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value))
-  }, values)
+const loggedIn = (page: Page, token = 'tok-demo-1', id = 10001) => loginAs(page, token, { id, storage: { mobile: '13805740001' } })
 
-const loggedIn = (page: Page, token = 'tok-demo-1', id = 10001) =>
-  seed(page, { lifeData: { vuex_token: token, vuex_user: { id } }, memberId: id, mobile: '13805740001' })
-
-async function open(page: Page, route: string) {
-  await page.goto('/#' + route)
-  await page.waitForFunction(() => !!window.__app && ((window as unknown as Partial<PagesHandle>).__pages?.getCurrentPages().length ?? 0) > 0)
-}
-
-const routes = (page: Page) => page.evaluate(() => (window as unknown as PagesHandle).__pages.getCurrentPages().map((p) => p.route))
 const topRoute = async (page: Page) => (await routes(page)).at(-1)
-const top = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
-
-const toasts = (page: Page) =>
-  page.evaluate(() =>
-    window.__platform!.calls('ui')
-      .filter((c) => c.op === 'toast')
-      .map((c) => (c.args[0] as { title: string }).title),
-  )
 
 const sent = async (standin: Standin, path: string) => (await standin.requests({ api: 'main', path })).map((r) => r.body as Record<string, unknown>)
 
@@ -55,7 +31,8 @@ const session = (page: Page) =>
  */
 async function channelSettled(page: Page) {
   await page.waitForFunction(() => (window as unknown as AppHandle).__appObject?.app.globalData.socketTask?.readyState === 1)
-  await page.waitForTimeout(1200)
+  // The test installed the page clock before the app started.
+  await page.clock.runFor(1200)
 }
 
 async function code(standin: Standin, mobile: string): Promise<string> {
@@ -64,11 +41,9 @@ async function code(standin: Standin, mobile: string): Promise<string> {
   return got!
 }
 
-// Every test starts from the seed, also those that never talk to the control surface.
-test.beforeEach(({ standin }) => standin.reset())
-
 test.describe('phone binding after a WeChat login', () => {
   test('binds the typed number, lands on the return target and sends no login line', async ({ page, standin }) => {
+    await page.clock.install()
     await open(page, '/pages/my/login/bind-mobile?userId=502&redirect_url=%2Fpages%2Fmsg-index')
     const form = top(page)
     await expect(form.getByText('手机绑定')).toBeVisible()
@@ -86,7 +61,7 @@ test.describe('phone binding after a WeChat login', () => {
     expect((await session(page)).token).toMatch(/^tok-/)
     // A browser is neither Android nor iOS: type 0.
     expect((await sent(standin, 'User/bindMobile'))[0]).toMatchObject({ mobile: '13905760002', wx_user_id: '502', type: 0, area_code: '86' })
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(1500)
     const lines = (await standin.frames('board')).filter((f) => f.direction === 'in').map((f) => f.data)
     expect(lines.some((d) => d.startsWith('login::'))).toBe(false)
   })
@@ -99,7 +74,7 @@ test.describe('phone binding after a WeChat login', () => {
     await form.getByPlaceholder('请输入验证码').fill(await code(standin, '13905760002'))
     await form.getByRole('button', { name: '绑定', exact: true }).click()
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as PagesHandle).__pages.getCurrentPages().map((p) => [p.route, { ...p.options }])))
+      .poll(() => page.evaluate(() => window.__pages!.getCurrentPages().map((p) => [p.route, { ...p.options }])))
       .toEqual([['pages/help', { a: '1', b: '2' }]])
   })
 
@@ -146,7 +121,7 @@ test.describe('WeChat login from the login entry', () => {
     await entry.locator('.van-checkbox').first().click()
     await entry.getByRole('button', { name: '微信登录' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/my/login/bind-mobile')
-    const options = await page.evaluate(() => ({ ...(window as unknown as PagesHandle).__pages.getCurrentPages().at(-1)!.options }))
+    const options = await page.evaluate(() => ({ ...window.__pages!.getCurrentPages().at(-1)!.options }))
     expect(options).toEqual({ userId: '502', redirect_url: '/pages/my/collect/index' })
   })
 
@@ -184,6 +159,7 @@ test.describe('registration', () => {
   })
 
   test('a new member ends logged in on the home tab, without a login line', async ({ page, standin }) => {
+    await page.clock.install()
     await open(page, '/pages/my/register/register')
     await channelSettled(page)
     const form = top(page)
@@ -205,7 +181,7 @@ test.describe('registration', () => {
     expect(s).toMatchObject({ mobile: '"13700001111"', isLogin: true })
     expect(Number(s.memberId)).toBeGreaterThan(10001)
     expect(await sent(standin, 'User/registerUser')).toEqual([{ mobile: '13700001111', sms_code: expect.any(String), type: 0, pwd: 'secret1', area_code: '86' }])
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(1500)
     expect((await standin.frames('board')).some((f) => f.direction === 'in' && f.data.startsWith('login::'))).toBe(false)
   })
 })
@@ -221,7 +197,7 @@ test.describe('password reset', () => {
     await expect.poll(() => toasts(page)).toContain('验证码已发送')
     // A tap while counting does nothing.
     await form.locator('.row__code').click()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await sent(standin, 'User/sendSmsByPhone')).toEqual([{ mobile: '13805740001', sms_type: 1, area_code: '86' }])
     expect(await toasts(page)).toEqual(['验证码已发送'])
 
@@ -251,7 +227,7 @@ test.describe('password reset', () => {
     await expect.poll(chatTokens).toEqual([])
     await expect.poll(() => routes(page)).toEqual(['pages/my/login/app-entry'])
 
-    await page.evaluate(() => (window as unknown as PagesHandle).__pages.navigateTo({ url: '/pages/my/login/index' }))
+    await page.evaluate(() => window.__pages!.navigateTo({ url: '/pages/my/login/index' }))
     const login = top(page)
     await expect(login).toHaveAttribute('data-route', 'pages/my/login/index')
     await login.getByRole('button', { name: '账号密码登录' }).click()
@@ -267,6 +243,7 @@ test.describe('password reset', () => {
   })
 
   test('a refused reset keeps the login and the page', async ({ page, standin }) => {
+    await page.clock.install()
     await loggedIn(page)
     await open(page, '/pages/my/forget/index')
     const form = top(page)
@@ -276,7 +253,7 @@ test.describe('password reset', () => {
     await expect.poll(() => toasts(page)).toContain('请先获取验证码')
     expect(await sent(standin, 'User/resetPwd')).toHaveLength(1)
     expect(await session(page)).toMatchObject({ token: 'tok-demo-1', isLogin: true })
-    await page.waitForTimeout(1700)
+    await page.clock.runFor(1700)
     expect(await routes(page)).toEqual(['pages/my/forget/index'])
   })
 })
@@ -434,6 +411,7 @@ test.describe('phone change', () => {
 
 test.describe('account deletion', () => {
   test('asks for a reason first, takes blanks as an explanation, and the success dialog leads back to the pending note', async ({ page, standin }) => {
+    await page.clock.install()
     await loggedIn(page)
     await open(page, '/pages/my/bind/index')
     await top(page).getByText('注销账号').click()
@@ -448,14 +426,14 @@ test.describe('account deletion', () => {
     await form.getByText('这是多余的账号').click()
     await form.getByPlaceholder('告诉我们原因，以便更好的与您沟通').fill('   ')
     // Taps within 500 ms of the last counted one count once.
-    await page.waitForTimeout(500)
+    await page.clock.runFor(500)
     await form.getByRole('button', { name: '提交申请' }).dblclick()
     const dialog = page.locator('.cancel-dialog')
     await expect(dialog.getByText('快联系核实，请留意接听来电')).toBeVisible()
     expect(await sent(standin, 'User/cancel')).toEqual([{ type: '这是多余的账号', content: '   ' }])
 
     await page.mouse.click(20, 700)
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: '好的' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/my/bind/index')

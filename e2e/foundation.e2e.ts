@@ -1,25 +1,21 @@
 import { gzipSync } from 'node:zlib'
 import { test, expect } from './support/fixtures'
 
-type Go = (a: { url: string }) => Promise<void>
-type Pages = { navigateTo: Go; redirectTo: Go; reLaunch: Go; getCurrentPages(): { route: string }[] }
-type WithPages = { __pages: Pages }
-
 test('a registered route opened by its hash shows, back returns, reload keeps the top page', async ({ page }) => {
   await page.goto('/#/pages/help?x=1')
   const top = page.locator('.page-frame:not(.is-hidden)')
   await expect(top).toHaveAttribute('data-route', 'pages/help')
 
-  await page.evaluate(() => (window as unknown as WithPages).__pages.navigateTo({ url: '/pages/my/about/index?from=help' }))
+  await page.evaluate(() => window.__pages!.navigateTo({ url: '/pages/my/about/index?from=help' }))
   await expect(top).toHaveAttribute('data-route', 'pages/my/about/index')
   await expect(page).toHaveURL(/#\/pages\/my\/about\/index\?from=help$/)
 
   await page.goBack()
   await expect(top).toHaveAttribute('data-route', 'pages/help')
   await expect(page).toHaveURL(/#\/pages\/help\?x=1$/)
-  expect(await page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => p.route))).toEqual(['pages/help'])
+  expect(await page.evaluate(() => window.__pages!.getCurrentPages().map((p) => p.route))).toEqual(['pages/help'])
 
-  await page.evaluate(() => (window as unknown as WithPages).__pages.navigateTo({ url: '/pages/my/about/index' }))
+  await page.evaluate(() => window.__pages!.navigateTo({ url: '/pages/my/about/index' }))
   await page.reload()
   await expect(top).toHaveAttribute('data-route', 'pages/my/about/index')
 })
@@ -49,7 +45,7 @@ test('a link typed into the address bar of the running app opens its page; back 
   await expect(top).toHaveAttribute('data-route', 'pages/help')
   await page.evaluate(() => (location.hash = '#/pages/my/about/index?a=%20b'))
   await expect(top).toHaveAttribute('data-route', 'pages/my/about/index')
-  expect(await page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => p.route))).toEqual(['pages/help', 'pages/my/about/index'])
+  expect(await page.evaluate(() => window.__pages!.getCurrentPages().map((p) => p.route))).toEqual(['pages/help', 'pages/my/about/index'])
   await page.goBack()
   await expect(top).toHaveAttribute('data-route', 'pages/help')
 
@@ -62,7 +58,7 @@ test('a link typed into the address bar of the running app opens its page; back 
   await page.evaluate(() => (location.hash = '#/pages/index'))
   await expect(top).toHaveAttribute('data-route', 'pages/index')
   await expect(page).toHaveURL(/#\/pages\/index$/)
-  expect(await page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => p.route))).toEqual(['pages/index'])
+  expect(await page.evaluate(() => window.__pages!.getCurrentPages().map((p) => p.route))).toEqual(['pages/index'])
   await page.goBack()
   await expect(page).toHaveURL('about:blank')
 })
@@ -71,21 +67,21 @@ test('browser back follows the stack after a redirect from a tab and after a rel
   await page.goto('/#/pages/index')
   const top = page.locator('.page-frame:not(.is-hidden)')
   await expect(top).toHaveAttribute('data-route', 'pages/index')
-  const routes = () => page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => p.route))
+  const routes = () => page.evaluate(() => window.__pages!.getCurrentPages().map((p) => p.route))
 
   // The login detour redirects from a tab page, which stays below: back returns to it.
-  await page.evaluate(() => (window as unknown as WithPages).__pages.redirectTo({ url: '/pages/help' }))
+  await page.evaluate(() => window.__pages!.redirectTo({ url: '/pages/help' }))
   await expect(top).toHaveAttribute('data-route', 'pages/help')
   await page.goBack()
   await expect(top).toHaveAttribute('data-route', 'pages/index')
   expect(await routes()).toEqual(['pages/index'])
 
   // A relaunch from a deep stack leaves one page; back then leaves the app as at a fresh start.
-  await page.evaluate(() => (window as unknown as WithPages).__pages.navigateTo({ url: '/pages/help' }))
-  await page.evaluate(() => (window as unknown as WithPages).__pages.navigateTo({ url: '/pages/my/about/index' }))
-  await page.evaluate(() => (window as unknown as WithPages).__pages.reLaunch({ url: '/pages/welcome' }))
+  await page.evaluate(() => window.__pages!.navigateTo({ url: '/pages/help' }))
+  await page.evaluate(() => window.__pages!.navigateTo({ url: '/pages/my/about/index' }))
+  await page.evaluate(() => window.__pages!.reLaunch({ url: '/pages/welcome' }))
   await expect(page).toHaveURL(/#\/pages\/welcome$/)
-  await page.evaluate(() => (window as unknown as WithPages).__pages.navigateTo({ url: '/pages/help' }))
+  await page.evaluate(() => window.__pages!.navigateTo({ url: '/pages/help' }))
   await expect(top).toHaveAttribute('data-route', 'pages/help')
   await page.goBack()
   await expect(top).toHaveAttribute('data-route', 'pages/welcome')

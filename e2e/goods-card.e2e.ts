@@ -1,26 +1,16 @@
 // Post cards hosted by the widget harness over the page stack: the detail routes with the list's
 // `param`, the removed-post card, and the match badge's power check against the stand-in services.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/fixtures'
-
-type PagesHandle = { __pages?: { getCurrentPages(): { route: string; options: Record<string, string> }[] } }
+import { test, expect, open as openRoute, loginAs } from './support/fixtures'
 
 /** tok-demo-1 holds every power, tok-demo-2 none; both seeded as members with a VIP level. */
-async function login(page: Page, token: string, vipId = 2) {
-  await page.addInitScript(
-    ([t, v]) => localStorage.setItem('lifeData', JSON.stringify({ vuex_token: t, vuex_user: { id: 10001, vip_id: v } })),
-    [token, vipId] as const,
-  )
-}
+const login = (page: Page, token: string, vipId = 2) => loginAs(page, token, { id: 10001, user: { vip_id: vipId } })
 
-async function open(page: Page) {
-  await page.goto('harness.html?view=goodsCard#/pages/help')
-  await page.waitForFunction(() => ((window as PagesHandle).__pages?.getCurrentPages().length ?? 0) > 0)
-}
+const open = (page: Page) => openRoute(page, '/pages/help', { view: 'goodsCard' })
 
 const top = (page: Page) =>
   page.evaluate(() => {
-    const pages = (window as PagesHandle).__pages!.getCurrentPages()
+    const pages = window.__pages!.getCurrentPages()
     const last = pages[pages.length - 1]!
     return { route: last.route, options: { ...last.options }, depth: pages.length }
   })
@@ -49,12 +39,13 @@ test('a post and a stagnant quote open their detail pages with the list param', 
 })
 
 test('the removed-post card shows its note and opens nothing', async ({ page }) => {
+  await page.clock.install()
   await login(page, 'tok-demo-1')
   await open(page)
   const gone = page.locator('.card-gone')
   await expect(gone).toHaveText('此商机已不存在')
   await gone.click()
-  await page.waitForTimeout(200)
+  await page.clock.runFor(200)
   expect((await top(page)).depth).toBe(1)
 })
 

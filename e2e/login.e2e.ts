@@ -1,14 +1,8 @@
 // The login entry with the carrier one-click login, the SMS and password login page and the
 // area-code picker, against the stand-in services and the carrier stand-in.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
+import { test, expect, type Standin, top, stack, routes, loginAs, toasts } from './support/fixtures'
 import type {} from '../src/app/http/testHandle'
-
-type Pages = {
-  navigateTo(a: { url: string }): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-type WithPages = { __pages: Pages }
 
 const UA = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
@@ -19,14 +13,9 @@ const LOGIN = '/pages/my/login/index'
 const DEMO_MOBILE = '13805740001'
 const DEMO_PASSWORD = 'plovix2024'
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })))
-const routes = async (page: Page) => (await stack(page)).map((p) => p.route)
-const top = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
-const push = (page: Page, url: string) => page.evaluate((u) => (window as unknown as WithPages).__pages.navigateTo({ url: u }), url)
+const push = (page: Page, url: string) => page.evaluate((u) => window.__pages!.navigateTo({ url: u }), url)
 const uiCalls = (page: Page, op: string) =>
   page.evaluate((o) => window.__platform!.calls('ui').filter((c) => c.op === o).map((c) => (c.args[0] as { title: string }).title), op)
-const toasts = (page: Page) => uiCalls(page, 'toast')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const bodies = async (standin: Standin, path: string) => (await standin.requests({ api: 'main', path })).map((r) => r.body as Record<string, unknown>)
 const loginLines = async (standin: Standin) =>
@@ -34,26 +23,22 @@ const loginLines = async (standin: Standin) =>
 
 async function open(page: Page, route: string) {
   await page.goto('/#' + route)
-  await page.waitForFunction(() => ((window as unknown as Partial<WithPages>).__pages?.getCurrentPages().length ?? 0) > 0)
+  await page.waitForFunction(() => (window.__pages?.getCurrentPages().length ?? 0) > 0)
   await expect(top(page)).toHaveAttribute('data-route', route.slice(1).split('?')[0])
 }
 
 /** The entry page over a page of its own, with the activity channel up, as a login detour finds it. */
 async function openEntry(page: Page, redirect = '') {
+  await page.clock.install()
   await open(page, '/pages/help')
   await page.waitForFunction(() => (window.__appObject?.app.globalData.socketTask as { readyState?: number } | null)?.readyState === 1)
+  // Past the channel's own login-line moment (1 s after connecting): a later line comes from the page.
+  await page.clock.runFor(1200)
   await push(page, redirect ? `${ENTRY}?redirect_url=${encodeURIComponent(redirect)}` : ENTRY)
   await expect(top(page)).toHaveAttribute('data-route', ENTRY.slice(1))
 }
 
-async function seedToken(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('lifeData', JSON.stringify({ vuex_token: 'tok-demo-1', vuex_user: { id: 10001 } }))
-    localStorage.setItem('memberId', '10001')
-  })
-}
+const seedToken = (page: Page) => loginAs(page, 'tok-demo-1')
 
 const tick = (page: Page) => top(page).locator('.van-checkbox').click()
 
@@ -157,7 +142,7 @@ test.describe('login entry', () => {
       { route: LOGIN.slice(1), options: { redirect_url: target } },
     ])
 
-    await page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+    await page.evaluate(() => window.__pages!.navigateBack())
     await expect(top(page)).toHaveAttribute('data-route', ENTRY.slice(1))
     await top(page).getByRole('button', { name: '其他登录方式' }).click()
     await expect.poll(() => stack(page)).toEqual([

@@ -1,34 +1,17 @@
 // The 我的 tab against the stand-in: the logged-in and logged-out screens, the VIP card, the
 // settings panel with the cache and logout dialogs, the hotline, the tab badge and the first-run guide.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
+import { test, expect, type Standin, seed, routes } from './support/fixtures'
 import type {} from '../src/app/App'
-
-type Pages = {
-  navigateTo(a: { url: string }): Promise<void>
-  switchTab(a: { url: string }): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-type WithPages = { __pages: Pages }
 
 const ME = '/pages/my-index'
 
-const routes = (page: Page) => page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => p.route))
 const top = (page: Page) =>
   page.evaluate(() => {
-    const p = (window as unknown as WithPages).__pages.getCurrentPages().at(-1)!
+    const p = window.__pages!.getCurrentPages().at(-1)!
     return { route: p.route, options: { ...p.options } }
   })
 const me = (page: Page) => page.locator('.page-frame[data-route="pages/my-index"]')
-
-/** Seeds storage on the first load only, so reloads see what the app stored. */
-function seed(page: Page, values: Record<string, unknown>) {
-  return page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value))
-  }, values)
-}
 
 const loggedIn = (token: string, memberId: number, extra: Record<string, unknown> = {}) => ({
   lifeData: { vuex_token: token, vuex_user: {} },
@@ -50,7 +33,7 @@ const requestsOf = async (standin: Standin, path: string) => (await standin.requ
 
 async function openMe(page: Page) {
   await page.goto('/#' + ME)
-  await page.waitForFunction(() => ((window as unknown as Partial<WithPages>).__pages?.getCurrentPages().length ?? 0) > 0)
+  await page.waitForFunction(() => (window.__pages?.getCurrentPages().length ?? 0) > 0)
   await expect(me(page)).toBeVisible()
 }
 
@@ -137,7 +120,7 @@ test.describe('logged in, own-page rule', () => {
     await seed(page, loggedIn('tok-demo-1', 10001))
     await openMe(page)
     const tab = me(page)
-    const back = () => page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+    const back = () => page.evaluate(() => window.__pages!.navigateBack())
     const taps: [() => Promise<void>, string, Record<string, string>][] = [
       [() => tab.locator('.my-head__name').click(), 'pages/my/editInfo/index', {}],
       [() => tab.locator('.my-counters__item', { hasText: '我的粉丝' }).click(), 'pages/my/follow/index', { type: '1' }],
@@ -195,7 +178,7 @@ test.describe('logged out', () => {
     for (const control of [tab.locator('.my-vip__btn', { hasText: '立即开通' }), tab.locator('.my-head')]) {
       await control.click()
       await expect.poll(() => top(page)).toEqual({ route: 'pages/my/login/app-entry', options: { redirect_url: '/pages/my-index' } })
-      await page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+      await page.evaluate(() => window.__pages!.navigateBack())
       await expect.poll(() => routes(page)).toEqual(['pages/my-index'])
     }
 
@@ -226,7 +209,7 @@ test.describe('settings panel', () => {
     await expect.poll(() => top(page)).toEqual({ route: 'pages/my/saleman', options: {} })
     await expect(drawer).toBeHidden()
 
-    await page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+    await page.evaluate(() => window.__pages!.navigateBack())
     await me(page).getByRole('button', { name: '设置', exact: true }).click()
     await expect(drawer).toBeVisible()
     await drawer.getByRole('button', { name: '返回' }).click()
@@ -269,6 +252,7 @@ test.describe('settings panel', () => {
   })
 
   test('cache: an unreadable folder says so, and no "nothing to clear" follows', async ({ page, platform }) => {
+    await page.clock.install()
     await seed(page, loggedIn('tok-demo-1', 10001))
     await openMe(page)
     await me(page).getByRole('button', { name: '设置', exact: true }).click()
@@ -280,7 +264,7 @@ test.describe('settings panel', () => {
     await platform.next('files', { errMsg: 'listDoc:fail denied' })
     await cacheRow.click()
     await expect.poll(async () => toasts(await platform.calls('ui'))).toContain('文件读取失败')
-    await page.waitForTimeout(700)
+    await page.clock.runFor(700)
     expect(toasts(await platform.calls('ui'))).not.toContain('当前没有缓存无需清理')
   })
 
@@ -324,8 +308,8 @@ test.describe('hotline on Android', () => {
     expect((await platform.calls('phone')).map((c) => (c.args[0] as { dialled: string }).dialled)).toEqual(['4006065178'])
     expect(await page.evaluate(() => window.__app!.store.state.vuex_sevicePhone)).toBe('400-606-5178')
 
-    await page.evaluate(() => (window as unknown as WithPages).__pages.switchTab({ url: '/pages/market-index' }))
-    await page.evaluate(() => (window as unknown as WithPages).__pages.switchTab({ url: '/pages/my-index' }))
+    await page.evaluate(() => window.__pages!.switchTab({ url: '/pages/market-index' }))
+    await page.evaluate(() => window.__pages!.switchTab({ url: '/pages/my-index' }))
     await expect(me(page).locator('.permission-notice')).toHaveCount(0)
   })
 
@@ -355,18 +339,19 @@ test.describe('tab bar', () => {
     // Read everywhere: the next show clears the dot and the icon badge.
     await page.evaluate(() => localStorage.setItem('chatLists', JSON.stringify({ 10003: { 20: { unread_num: 0 } } })))
     await standin.script({ api: 'main', path: 'im/getRedMessage', body: { code: 1, msg: '', data: { no_read_count: 0 } } })
-    await page.evaluate(() => (window as unknown as WithPages).__pages.switchTab({ url: '/pages/market-index' }))
-    await page.evaluate(() => (window as unknown as WithPages).__pages.switchTab({ url: '/pages/my-index' }))
+    await page.evaluate(() => window.__pages!.switchTab({ url: '/pages/market-index' }))
+    await page.evaluate(() => window.__pages!.switchTab({ url: '/pages/my-index' }))
     await expect(dot).toHaveCount(0)
     await expect.poll(async () => (await platform.calls('badge')).map((c) => c.args[0])).toEqual([3, 0])
     expect((await globals(page)).no_read_count).toBe(0)
   })
 
   test('a tap on another item switches tabs; its own item does nothing', async ({ page }) => {
+    await page.clock.install()
     await seed(page, loggedIn('tok-demo-1', 10001))
     await openMe(page)
     await me(page).locator('.u-tabbar__item').nth(4).click()
-    await page.waitForTimeout(200)
+    await page.clock.runFor(200)
     expect(await routes(page)).toEqual(['pages/my-index'])
     await me(page).locator('.u-tabbar__item').nth(1).click()
     await expect.poll(async () => (await top(page)).route).toBe('pages/market-index')

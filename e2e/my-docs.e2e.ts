@@ -1,37 +1,11 @@
 // The personal centre's small pages against the stand-in: privacy settings, about, documents,
 // suggestions, the salesman, the QR card, customer service and the empty business page.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/fixtures'
-
-type Pages = {
-  navigateTo(a: { url: string }): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-type WithPages = { __pages: Pages }
+import { test, expect, top, stack, toasts, open, loginAs } from './support/fixtures'
 
 const UPDATE_PAGE = 'kit/u-full-screen/u-full-screen'
 
-function login(page: Page, token = 'tok-demo-1') {
-  return page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('lifeData', JSON.stringify({ vuex_token: t }))
-  }, token)
-}
-
-async function open(page: Page, route: string) {
-  await page.goto('/#' + route)
-  await page.waitForFunction(() => ((window as unknown as Partial<WithPages>).__pages?.getCurrentPages().length ?? 0) > 0)
-}
-
-const top = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })))
-
-async function toasts(page: Page): Promise<string[]> {
-  const calls = await page.evaluate(() => window.__platform!.calls('ui'))
-  return calls.filter((c) => c.op === 'toast').map((c) => (c.args[0] as { title: string }).title)
-}
+const login = (page: Page, token = 'tok-demo-1') => loginAs(page, token)
 
 const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
@@ -56,10 +30,11 @@ test.describe('privacy settings', () => {
   })
 
   test('values that match no option exactly (the text "1", an unknown number) leave the rows alone', async ({ page, standin }) => {
+    await page.clock.install()
     await standin.script({ api: 'main', path: 'user/getMineSettingInfo', body: { code: 1, data: { phone_call: '0', private_chat: 9 } } })
     await open(page, '/pages/my/privacy/index')
     await expect.poll(() => standin.requests({ path: 'user/getMineSettingInfo' }).then((r) => r.length)).toBe(1)
-    await page.waitForTimeout(200)
+    await page.clock.runFor(200)
     await expect(row(page, 'phone_call')).toHaveText('接听所有电话')
     await expect(row(page, 'private_chat')).toHaveText('仅认证用户')
   })

@@ -1,42 +1,18 @@
 // The personal lists against the stand-in: favourites, follows and fans, footprints, contacts,
 // interested customers and the block list.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
+import { test, expect, type Standin, top, toasts, open, loginAs } from './support/fixtures'
 
 test.use({ hasTouch: true })
 
-type Pages = { getCurrentPages(): { route: string; options: Record<string, string> }[] }
-type WithPages = { __pages: Pages }
+const login = (page: Page, token = 'tok-demo-1', id = 10001) => loginAs(page, token, { id, user: { vip_id: 0 } })
 
-function login(page: Page, token = 'tok-demo-1', id = 10001) {
-  return page.addInitScript(
-    ([t, i]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_token: t, vuex_user: { id: i, vip_id: 0 } }))
-      localStorage.setItem('memberId', JSON.stringify(i))
-    },
-    [token, id] as const,
-  )
-}
-
-async function open(page: Page, route: string) {
-  await page.goto('/#' + route)
-  await page.waitForFunction(() => ((window as unknown as Partial<WithPages>).__pages?.getCurrentPages().length ?? 0) > 0)
-}
-
-const top = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
 const topPage = (page: Page) =>
   page.evaluate(() => {
-    const pages = (window as unknown as WithPages).__pages.getCurrentPages()
+    const pages = window.__pages!.getCurrentPages()
     const p = pages[pages.length - 1]!
     return { route: p.route, options: { ...p.options } }
   })
-
-async function toasts(page: Page): Promise<string[]> {
-  const calls = await page.evaluate(() => window.__platform!.calls('ui'))
-  return calls.filter((c) => c.op === 'toast').map((c) => (c.args[0] as { title: string }).title)
-}
 
 const toBottom = (page: Page) => top(page).locator('.paged-list__scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
@@ -104,10 +80,12 @@ test.describe('favourites', () => {
       await standin.script({ api: 'second', path: 'business/getCollectBusinessList', body: { code: 0, data: { data: page10(from, 1) } } })
     await open(page, '/pages/my/collect/index')
     await expect.poll(async () => (await askedPages(standin, 'business/getCollectBusinessList', 'second')).length).toBeGreaterThanOrEqual(1)
-    while ((await askedPages(standin, 'business/getCollectBusinessList', 'second')).length < 3) {
-      await toBottom(page)
-      await page.waitForTimeout(150)
-    }
+    await expect
+      .poll(async () => {
+        await toBottom(page)
+        return (await askedPages(standin, 'business/getCollectBusinessList', 'second')).length
+      })
+      .toBeGreaterThanOrEqual(3)
     await expect(card(page, '帖子129')).toHaveCount(1)
 
     await standin.script({ api: 'second', path: 'business/getCollectBusinessList', body: { code: 0, data: { data: page10(500, 2) } } })
@@ -178,7 +156,7 @@ test.describe('favourites', () => {
     await answer.locator('.answer__content').click()
     await expect.poll(() => topPage(page)).toEqual({ route: 'pages/index/topic/a-detail', options: { id: '9101' } })
 
-    await page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+    await page.evaluate(() => window.__pages!.navigateBack())
     await top(page).locator('.u-tabs').getByText('新闻资讯').click()
     const withPic = top(page).locator('.news[data-id="8801"]')
     await expect(withPic.locator('.news__meta')).toContainText('槿渡官方账号')

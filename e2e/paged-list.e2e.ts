@@ -81,25 +81,28 @@ test('pages to the end text and reloads from page 1 on a pull-down', async ({ pa
 })
 
 test('shows the empty view for an empty first page and asks nothing more', async ({ page, standin }) => {
+  await page.clock.install()
   await answer(standin, [])
   await page.goto('harness.html?view=paged')
   await expect(page.getByText('~ 暂无相关数据 ~')).toBeVisible()
   await expect(page.locator('.empty-list__icon')).toBeVisible()
   await expect(page.getByText('-- 数据已加载完毕 --')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   expect(await askedPages(standin)).toEqual([1])
 })
 
 test('shows no end text for a list of fewer than three rows', async ({ page, standin }) => {
+  await page.clock.install()
   await answer(standin, rows(1, 2))
   await page.goto('harness.html?view=paged')
   await expect.poll(() => shownIds(page)).toEqual([1, 2])
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await expect(page.getByText('-- 数据已加载完毕 --')).toHaveCount(0)
   await expect(page.getByText('~ 暂无相关数据 ~')).toHaveCount(0)
 })
 
 test('a failed page keeps the rows and a pull-down retry loses or doubles none', async ({ page, standin }) => {
+  await page.clock.install()
   await answer(standin, rows(1, 10))
   await answer(standin, rows(11, 10))
   await failure(standin)
@@ -111,7 +114,7 @@ test('a failed page keeps the rows and a pull-down retry loses or doubles none',
   // The list stays usable: scrolling does not hammer the failed page.
   await toTop(page)
   await toBottom(page)
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   expect(await askedPages(standin)).toEqual([1, 2, 3])
 
   await answer(standin, rows(1, 10))

@@ -1,42 +1,17 @@
 // The profile editor with its pickers (address, business tags) and the image-cropping page,
 // against the stand-in services and device stand-ins.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
-
-type Pages = {
-  navigateTo(a: { url: string }): Promise<void>
-  navigateBack(): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-type WithPages = { __pages: Pages }
+import { test, expect, type Standin, top, stack, routes, toasts, loginAs, MEMBER_OF } from './support/fixtures'
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 
-const MEMBERS: Record<string, number> = { 'tok-demo-1': 10001, 'tok-demo-2': 10002, 'tok-demo-3': 10003 }
-
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })))
-const routes = async (page: Page) => (await stack(page)).map((p) => p.route)
-const top = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
 const row = (page: Page, name: string) => top(page).locator(`[data-row="${name}"]`)
-const toasts = async (page: Page) =>
-  ((await page.evaluate(() => window.__platform!.calls('ui'))) as { op: string; args: { title: string }[] }[])
-    .filter((c) => c.op === 'toast')
-    .map((c) => c.args[0].title)
 
 async function openAs(page: Page, token: string, route: string) {
-  await page.addInitScript(
-    ([t, id]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_token: t, vuex_user: { id } }))
-      localStorage.setItem('memberId', JSON.stringify(String(id)))
-    },
-    [token, MEMBERS[token]] as const,
-  )
+  await loginAs(page, token, { storage: { memberId: String(MEMBER_OF[token]) } })
   await page.goto('/#' + route)
-  await page.waitForFunction((r) => (window as unknown as Partial<WithPages>).__pages?.getCurrentPages().some((p) => p.route === r), route.slice(1).split('?')[0])
+  await page.waitForFunction((r) => window.__pages?.getCurrentPages().some((p) => p.route === r), route.slice(1).split('?')[0])
 }
 
 const openEditor = async (page: Page, token = 'tok-demo-1') => {
@@ -62,11 +37,6 @@ async function pictureData(page: Page): Promise<string> {
     return c.toDataURL('image/png')
   })
 }
-
-// Every test starts from the seeded members, also those that never script the stand-in.
-test.beforeEach(async ({ standin }) => {
-  expect(standin).toBeTruthy()
-})
 
 test.describe('profile editor', () => {
   test('shows the profile: name, position, birthday, address, tags, level and company', async ({ page }) => {
@@ -146,7 +116,7 @@ test.describe('profile editor', () => {
     await expect(prompt).toContainText('还可以增加商机曝光量')
     await prompt.getByRole('button', { name: '实名认证' }).click()
     await expect.poll(() => routes(page)).toEqual(['pages/my/editInfo/index', 'pages/my/auth/id-card'])
-    await page.evaluate(() => (window as unknown as WithPages).__pages.navigateBack())
+    await page.evaluate(() => window.__pages!.navigateBack())
     await expect(prompt).toBeVisible()
     await prompt.getByLabel('关闭').click()
     await expect(prompt).toBeHidden()
@@ -177,10 +147,11 @@ test.describe('profile editor on iOS', () => {
   test.use({ userAgent: IOS_UA })
 
   test('the shop entry only says to contact the service', async ({ page }) => {
+    await page.clock.install()
     await openEditor(page, 'tok-demo-2')
     await row(page, 'shop').click()
     await expect.poll(() => toasts(page)).toContain('要启用此功能可以联系我司客服沟通处理')
-    await page.waitForTimeout(1700)
+    await page.clock.runFor(1700)
     expect(await routes(page)).toEqual(['pages/my/editInfo/index'])
   })
 })
@@ -248,11 +219,12 @@ test.describe('address picker', () => {
   })
 
   test('a failed region request leaves 完成 without an answer', async ({ page, standin }) => {
+    await page.clock.install()
     await standin.script({ api: 'main', path: 'Area/index', status: 502 })
     await openAs(page, 'tok-demo-3', '/pages/my/editInfo/address1')
     await expect.poll(() => toasts(page)).toContain('请求失败')
     await top(page).getByRole('button', { name: '完成' }).click()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await routes(page)).toEqual(['pages/my/editInfo/address1'])
   })
 
@@ -413,11 +385,12 @@ test.describe('avatar and the cropping page', () => {
   })
 
   test('取消 goes back without an answer; a cancelled pick opens nothing', async ({ page, platform, standin }) => {
+    await page.clock.install()
     await openEditor(page)
     await platform.next('picker', { errMsg: 'chooseImage:fail cancel' })
     await row(page, 'avatar').click()
     await sheetItem(page, '拍照换头像').click()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await routes(page)).toEqual(['pages/my/editInfo/index'])
 
     await platform.next('picker', { files: [{ name: 'me.png', type: 'image/png', base64: await pictureData(page) }] })

@@ -1,24 +1,14 @@
 // The pages in front of the home tab (entry, welcome, poster), the account-in-use, help and
 // web-view pages, and the update page, against the stand-in services and device stand-ins.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/fixtures'
+import { test, expect, stack, routes, top, seed } from './support/fixtures'
 import type {} from '../src/app/http/testHandle'
-
-type Pages = {
-  navigateTo(a: { url: string }): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-type WithPages = { __pages: Pages }
 
 const UPDATE_PAGE = '/kit/u-full-screen/u-full-screen'
 const START = new Date('2026-03-02T09:00:00+08:00')
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })))
-const routes = async (page: Page) => (await stack(page)).map((p) => p.route)
-
 async function ready(page: Page) {
-  await page.waitForFunction(() => !!window.__app && ((window as unknown as Partial<WithPages>).__pages?.getCurrentPages().length ?? 0) > 0)
+  await page.waitForFunction(() => !!window.__app && (window.__pages?.getCurrentPages().length ?? 0) > 0)
 }
 
 async function open(page: Page, route: string) {
@@ -26,17 +16,7 @@ async function open(page: Page, route: string) {
   await ready(page)
 }
 
-const push = (page: Page, url: string) => page.evaluate((u) => (window as unknown as WithPages).__pages.navigateTo({ url: u }), url)
-
-const seedStorage = (page: Page, values: Record<string, unknown>) =>
-  page.addInitScript((v) => {
-    // Only the first load: a later load must see what the app itself stored.
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value))
-  }, values)
-
-const topPage = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
+const push = (page: Page, url: string) => page.evaluate((u) => window.__pages!.navigateTo({ url: u }), url)
 
 test.describe('entry page', () => {
   test('a tab page in redirect_url is relaunched, also when written without its leading "/"', async ({ page }) => {
@@ -61,12 +41,13 @@ test.describe('entry page', () => {
   })
 
   test('offline, the no-network view stays until the network returns; then the guide', async ({ page, platform }) => {
+    await page.clock.install()
     await platform.before([['set', 'network', { online: false }]])
     await page.goto('/')
     await ready(page)
     await expect(page.getByText('网络不给力')).toBeVisible()
     await page.getByRole('button', { name: '重新加载' }).click()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await routes(page)).toEqual(['pages/entry'])
     await expect(page.getByText('网络不给力')).toBeVisible()
 
@@ -90,6 +71,7 @@ test.describe('welcome page', () => {
   }
 
   test('the first start shows four slides, only the last with 立即体验, which stores "first" and opens home', async ({ page }) => {
+    await page.clock.install()
     await page.goto('/')
     await ready(page)
     await expect.poll(() => routes(page)).toEqual(['pages/welcome'])
@@ -100,7 +82,7 @@ test.describe('welcome page', () => {
     await expect(slides.nth(3).locator('.welcome__start')).toHaveText('立即体验')
 
     // Hand-moved only: nothing advances by itself.
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(1200)
     await expect(page.locator('.welcome__slide.is-current .welcome__title')).toHaveText(TITLES[0]!)
     await expect(page.getByText(TITLES[0]!)).toBeInViewport({ ratio: 1 })
 
@@ -142,7 +124,7 @@ test('the poster counts 3s, 2s, 1s and relaunches the home tab at 3000 ms', asyn
 
 test.describe('account in use', () => {
   test('ends the login as soon as it shows, keeps the member id, and 确定 opens the login entry', async ({ page }) => {
-    await seedStorage(page, { lifeData: { vuex_token: 'tok-demo-1', vuex_user: { id: 10001 } }, memberId: '10001' })
+    await seed(page, { lifeData: { vuex_token: 'tok-demo-1', vuex_user: { id: 10001 } }, memberId: '10001' })
     await open(page, '/pages/help')
     expect(await page.evaluate(() => window.__app!.store.state.vuex_token)).toBe('tok-demo-1')
 
@@ -171,7 +153,7 @@ test.describe('account in use', () => {
     await push(page, '/pages/login-occupy?time=%3Cb%3Ex%3C%2Fb%3E')
     await expect(page.getByText('您的槿渡账号于<b>x</b>在别处登录')).toBeVisible()
     await push(page, '/pages/login-occupy')
-    await expect(topPage(page).getByText('您的槿渡账号于在别处登录，点击确定退出到登录界面')).toBeVisible()
+    await expect(top(page).getByText('您的槿渡账号于在别处登录，点击确定退出到登录界面')).toBeVisible()
   })
 })
 
@@ -201,7 +183,7 @@ test.describe('help page', () => {
     await standin.script({ api: 'main', path: 'help/get', body: { code: 0, msg: '服务繁忙', data: null } })
     await push(page, '/pages/help')
     await expect.poll(() => page.evaluate(() => window.__platform!.calls('ui').map((c) => (c.args[0] as { title?: string })?.title))).toContain('服务繁忙')
-    await expect(topPage(page).locator('.van-collapse-item')).toHaveCount(0)
+    await expect(top(page).locator('.van-collapse-item')).toHaveCount(0)
   })
 })
 
@@ -227,7 +209,7 @@ test('the web-view page loads the exhibition page for each tab and ignores its m
 test.describe('update page', () => {
   async function openUpdate(page: Page, info: Record<string, unknown>, baseURL: string) {
     const origin = new URL(baseURL).origin
-    await seedStorage(page, {
+    await seed(page, {
       versionData: {
         version: '3.0.1',
         download_url: `${origin}/assets/pkg/jindu-3.0.1.wgt`,
@@ -294,10 +276,11 @@ test.describe('update page', () => {
   })
 
   test('a forced update has no close control; the system back does nothing', async ({ page, baseURL }) => {
+    await page.clock.install()
     await openUpdate(page, { is_force: 1 }, baseURL!)
     await expect(page.getByRole('button', { name: '暂不升级' })).toHaveCount(0)
     await page.goBack()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await routes(page)).toEqual(['pages/help', UPDATE_PAGE.slice(1)])
     await expect(page.getByText('新版本特性：')).toBeVisible()
   })

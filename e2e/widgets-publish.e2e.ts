@@ -1,9 +1,7 @@
 // The hall's tab bar with its publish popup, hosted by the widget harness over the page stack:
 // the publish gate against the stand-in services, and the login detour.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
-
-type PagesHandle = { __pages?: { getCurrentPages(): { route: string; options: Record<string, string> }[] } }
+import { test, expect, type Standin, open as openRoute, toasts } from './support/fixtures'
 
 /** Seeds the login before the app starts; `null` leaves the member logged out. */
 async function login(page: Page, token: string | null) {
@@ -13,14 +11,11 @@ async function login(page: Page, token: string | null) {
   }, token)
 }
 
-async function open(page: Page, route = '/pages/help') {
-  await page.goto(`harness.html?view=publish#${route}`)
-  await page.waitForFunction(() => ((window as PagesHandle).__pages?.getCurrentPages().length ?? 0) > 0)
-}
+const open = (page: Page, route = '/pages/help') => openRoute(page, route, { view: 'publish' })
 
 const top = (page: Page) =>
   page.evaluate(() => {
-    const pages = (window as PagesHandle).__pages!.getCurrentPages()
+    const pages = window.__pages!.getCurrentPages()
     const last = pages[pages.length - 1]
     return { route: last.route, options: { ...last.options }, depth: pages.length }
   })
@@ -85,6 +80,7 @@ test.describe('publish gate', () => {
     await standin.script({ api: 'main', path: 'user/initMine_v2', delay: 500, body: { code: 1, data: { is_certification: 0, is_enterprise_certification: 0 } } })
     await unverified(standin)
     await login(page, 'tok-demo-1')
+    await page.clock.install()
     await open(page)
     await openSheet(page)
     const first = Date.now()
@@ -95,7 +91,7 @@ test.describe('publish gate', () => {
     expect(await asked(standin, 'user/initMine_v2')).toBe(1)
 
     await page.getByRole('button', { name: '以后再说' }).click()
-    await page.waitForTimeout(Math.max(0, first + 1050 - Date.now()))
+    await page.clock.runFor(1050)
     await card(page, '滞料').click()
     await expect.poll(() => asked(standin, 'user/initMine_v2')).toBe(2)
     await expect(certification(page)).toBeVisible()
@@ -105,6 +101,7 @@ test.describe('publish gate', () => {
     await unverified(standin)
     await unverified(standin)
     await login(page, 'tok-demo-1')
+    await page.clock.install()
     await open(page)
     await openSheet(page)
     await card(page, '出售').click()
@@ -112,7 +109,7 @@ test.describe('publish gate', () => {
     await expect(certification(page)).toBeHidden()
     await expect(sheet(page)).toBeVisible()
 
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await card(page, '求购').click()
     await page.getByRole('button', { name: '立即认证' }).click()
     await expect.poll(() => top(page)).toEqual({ route: 'pages/my/auth/index', options: {}, depth: 2 })
@@ -121,13 +118,6 @@ test.describe('publish gate', () => {
 })
 
 test.describe('publish gate while logged out', () => {
-  const toasts = (page: Page) =>
-    page.evaluate(() =>
-      window.__platform!.calls('ui')
-        .filter((c) => c.op === 'toast')
-        .map((c) => (c.args[0] as { title: string }).title),
-    )
-
   for (const [route, redirect] of [
     ['/pages/help', '/pages/help'],
     ['/pages/help?a=1&b=x', '/pages/help?a=1&b=x'],

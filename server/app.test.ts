@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer, type ServerOptions } from './app'
+import { buildServer, mergeActions, type ServerOptions } from './app'
 
 let app: FastifyInstance
 const lines: string[] = []
@@ -67,6 +67,16 @@ describe('envelopes of the two services', () => {
     start()
     const res = await app.inject({ method: 'DELETE', url: '/main/api/help/get', headers: { 'content-type': 'application/json' } })
     expect(res.json().code).toBe(1)
+  })
+})
+
+describe('action tables', () => {
+  const answer = () => ({ code: 1, msg: '', data: null })
+  it('merges the tables of both services, and a duplicate action is an error at start', () => {
+    const merged = mergeActions({ main: { 'help/get': answer } }, { main: { 'vip/get': answer }, second: { 'help/get': answer } })
+    expect([Object.keys(merged.main!), Object.keys(merged.second!)]).toEqual([['help/get', 'vip/get'], ['help/get']])
+    expect(() => mergeActions({ main: { 'help/get': answer } }, { main: { 'help/get': answer } })).toThrow('duplicate action main: help/get')
+    expect(() => mergeActions({ second: { 'a/b': answer } }, {}, { second: { 'a/b': answer } })).toThrow('duplicate action second: a/b')
   })
 })
 

@@ -54,11 +54,16 @@ declare module 'fastify' {
 
 const here = dirname(fileURLToPath(import.meta.url))
 
-function mergeActions(...tables: ActionTable[]): ActionTable {
+/** One table of every action; an action that two tables answer is an error at start. */
+export function mergeActions(...tables: ActionTable[]): ActionTable {
   const out: Required<ActionTable> = { main: {}, second: {} }
   for (const t of tables) {
-    Object.assign(out.main, t.main)
-    Object.assign(out.second, t.second)
+    for (const api of ['main', 'second'] as const) {
+      for (const [path, handler] of Object.entries(t[api] ?? {})) {
+        if (Object.hasOwn(out[api], path)) throw new Error(`duplicate action ${api}: ${path}`)
+        out[api][path] = handler
+      }
+    }
   }
   return out
 }

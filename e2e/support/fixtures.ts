@@ -1,8 +1,10 @@
-// Shared browser-test fixtures: `standin` drives the stand-in services' control surface,
-// `platform` scripts the device stand-ins through window.__platform.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+// Shared browser-test fixtures: `standin` drives the stand-in services' control surface (reset
+// before every test), `platform` scripts the device stand-ins through window.__platform, and
+// `open`, `top`, `stack`, `toasts`, `seed` and `loginAs` are the page steps most tests share.
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
-import type {} from '../../src/platform/testHooks'
+import type { StackPage } from './handles'
+export type { PagesHandle, StackPage } from './handles'
 
 // The control surface's own record types, shared with the server.
 export type { Api } from '../../server/envelope'
@@ -74,8 +76,74 @@ async function startServer(port: number): Promise<ChildProcess> {
   }
 }
 
+/** The member of each seeded token. */
+export const MEMBER_OF: Record<string, number> = { 'tok-demo-1': 10001, 'tok-demo-2': 10002, 'tok-demo-3': 10003, 'tok-demo-4': 10004 }
+
+export interface OpenOptions {
+  /** Host the route in the widget harness with this view. */
+  view?: string
+}
+
+export interface LoginOptions {
+  /** Member id stored beside the token (default: the token's seeded member). */
+  id?: number | string
+  /** Fields of the stored member besides `id`. */
+  user?: Record<string, unknown>
+  /** More storage keys seeded with the login. */
+  storage?: Record<string, unknown>
+}
+
+export interface PageSteps {
+  /** Opens a route (with its query) as the first page and waits until the page layer shows a page. */
+  open: (route: string, options?: OpenOptions) => Promise<void>
+  /** The page the member sees. */
+  top: Locator
+  /** The page stack, bottom first. */
+  stack: () => Promise<StackPage[]>
+  /** The text of every toast so far, in order (faded ones too). */
+  toasts: () => Promise<string[]>
+  /** Seeds local storage (values as JSON) before the first load only: a reload sees what the app stored. */
+  seed: (values: Record<string, unknown>) => Promise<void>
+  /** Seeds a stored login before the first load. */
+  loginAs: (token?: string, options?: LoginOptions) => Promise<void>
+}
+
+// The same steps as functions of the page, for helpers a test file builds on them.
+
+export async function open(page: Page, route: string, options: OpenOptions = {}) {
+  await page.goto(options.view ? `harness.html?view=${options.view}#${route}` : '/#' + route)
+  await page.waitForFunction(() => (window.__pages?.getCurrentPages().length ?? 0) > 0)
+}
+
+export const top = (page: Page) => page.locator('.page-frame:not(.is-hidden)').last()
+
+export const stack = (page: Page) =>
+  page.evaluate(() => window.__pages!.getCurrentPages().map((p): StackPage => ({ route: p.route, options: { ...p.options } })))
+
+export const routes = async (page: Page) => (await stack(page)).map((p) => p.route)
+
+export const toasts = (page: Page) =>
+  page.evaluate(() =>
+    window.__platform!.calls('ui')
+      .filter((c) => c.op === 'toast')
+      .map((c) => (c.args[0] as { title: string }).title),
+  )
+
+export async function seed(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value))
+  }, values)
+}
+
+export function loginAs(page: Page, token = 'tok-demo-1', options: LoginOptions = {}) {
+  const id = options.id ?? MEMBER_OF[token]
+  return seed(page, { lifeData: { vuex_token: token, vuex_user: { id, ...options.user } }, memberId: id, ...options.storage })
+}
+
 export const test = base.extend<
-  { standin: Standin; platform: ReturnType<typeof platformClient> },
+  { standin: Standin; platform: ReturnType<typeof platformClient>; resetStandin: void } & PageSteps,
   { serverPort: number }
 >({
   serverPort: [
@@ -89,13 +157,25 @@ export const test = base.extend<
   ],
   baseURL: async ({ serverPort }, use) => use(`http://127.0.0.1:${serverPort}/`),
   standin: async ({ request }, use) => {
-    const s = standinClient(request)
-    await s.reset()
-    await use(s)
+    await use(standinClient(request))
   },
+  // Every test starts from the seed, also those that never talk to the control surface.
+  resetStandin: [
+    async ({ standin }, use) => {
+      await standin.reset()
+      await use()
+    },
+    { auto: true },
+  ],
   platform: async ({ page }, use) => {
     await use(platformClient(page))
   },
+  open: async ({ page }, use) => use((route, options) => open(page, route, options)),
+  top: async ({ page }, use) => use(top(page)),
+  stack: async ({ page }, use) => use(() => stack(page)),
+  toasts: async ({ page }, use) => use(() => toasts(page)),
+  seed: async ({ page }, use) => use((values) => seed(page, values)),
+  loginAs: async ({ page }, use) => use((token, options) => loginAs(page, token, options)),
 })
 
 export { expect }

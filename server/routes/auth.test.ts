@@ -1,16 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { call as callAction, testServer } from '../testing'
 
 let app: FastifyInstance
-const start = () => (app = buildServer({ dist: '/nonexistent-dist', log: () => {} }))
+const start = () => (app = testServer())
 afterEach(() => app?.close())
 
-const call = async (method: 'GET' | 'POST', url: string, token?: string, payload?: object) => {
-  const res = await app.inject({ method, url, headers: token ? { authorization: token } : {}, payload })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', url: string, token?: string, data?: object) => callAction(app, url, { method, token, data })
 const state = async (token: string) => (await call('GET', '/main/api/auth/getAuthentication', token)).data
 const submit = (body: object, token = 'tok-demo-3') => call('POST', '/main/api/auth/authentication_v2', token, body)
 

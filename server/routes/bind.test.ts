@@ -1,26 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { call as callAction, testServer } from '../testing'
 import { passwordMatches } from '../fixtures/bind'
 
 let app: FastifyInstance
 beforeEach(() => {
-  app = buildServer({ dist: '/nonexistent-dist', log: () => {} })
+  app = testServer()
 })
 afterEach(() => app.close())
 
 const world = () => app.standin.world
 
-async function call(path: string, body: Record<string, unknown> = {}, token = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/main/api/${path}`,
-    payload: body,
-    headers: token ? { authorization: token } : {},
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const call = (path: string, data: Record<string, unknown> = {}, token = '') => callAction(app, path, { data, token })
 
 const code = (mobile: string, type: string) => world().sendSms(mobile, type, 4)
 const cipher = (phoneNumber: string) => Buffer.from(JSON.stringify({ phoneNumber })).toString('base64')

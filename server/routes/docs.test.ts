@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { call as callAction, testServer } from '../testing'
 import { NEEDS_VERIFICATION } from './docs'
 
 let app: FastifyInstance | undefined
@@ -10,17 +10,8 @@ afterEach(async () => {
   app = undefined
 })
 
-async function call(method: 'GET' | 'POST', path: string, token: string, data: Record<string, unknown> = {}) {
-  app ??= buildServer({ dist: '/nonexistent-dist', log: () => {} })
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])) : ''
-  const res = await app.inject({
-    method,
-    url: `/main/api/${path}${query}`,
-    headers: { authorization: token, 'content-type': 'application/json' },
-    ...(method === 'POST' ? { payload: JSON.stringify(data) } : {}),
-  })
-  return res.json() as { code: number; msg: string; data: unknown }
-}
+const call = (method: 'GET' | 'POST', path: string, token: string, data: Record<string, unknown> = {}) =>
+  callAction((app ??= testServer()), path, { method, token, data })
 
 describe('contact check', () => {
   // [asker token, called member, type, answer: the number, "ok" or the refusal]

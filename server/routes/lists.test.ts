@@ -1,25 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { call as callAction, testServer } from '../testing'
 
 let app: FastifyInstance
 beforeEach(() => {
-  app = buildServer({ dist: '/nonexistent-dist', log: () => {} })
+  app = testServer()
 })
 afterEach(() => app.close())
 
-async function call(api: 'main' | 'second', method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = 'tok-demo-1') {
-  const base = api === 'main' ? '/main/api/' : '/second/api/wap/'
-  const query = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.inject({
-    method,
-    url: base + path + (method === 'GET' && query ? `?${query}` : ''),
-    payload: method === 'POST' ? data : undefined,
-    headers: token ? { authorization: token } : {},
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const call = (api: 'main' | 'second', method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = 'tok-demo-1') =>
+  callAction(app, path, { api, method, data, token })
 
 const ids = (rows: { id: number }[]) => rows.map((r) => r.id)
 

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { call as callAction, testServer } from '../testing'
 import { DEMO_PASSWORD } from '../fixtures/bind'
 import { SMS_CODE_LIFETIME_MS } from '../fixtures/login'
 
 let app: FastifyInstance
 beforeEach(() => {
-  app = buildServer({ dist: '/nonexistent-dist', log: () => {} })
+  app = testServer()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -16,10 +16,7 @@ afterEach(() => {
 
 const world = () => app.standin.world
 
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: `/main/api/${path}`, payload: body })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const call = (path: string, data: Record<string, unknown> = {}) => callAction(app, path, { data })
 
 const sms = (mobile: string, sms_type: number, area_code = '86') => call('User/sendSmsByPhone', { mobile, sms_type, area_code })
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { call, testServer } from '../testing'
 import { daysLeft } from './me'
 
 let app: FastifyInstance | undefined
@@ -10,11 +10,7 @@ afterEach(async () => {
   app = undefined
 })
 
-async function get(path: string, token?: string) {
-  app ??= buildServer({ dist: '/nonexistent-dist', log: () => {} })
-  const res = await app.inject({ method: 'GET', url: `/main/api/${path}`, headers: token ? { authorization: token } : {} })
-  return res.json()
-}
+const get = (path: string, token?: string) => call((app ??= testServer()), path, { method: 'GET', token })
 
 describe('vip/getAllVip_v2', () => {
   it('answers the member\'s level, expiry and benefits with the plans priced for that level', async () => {

@@ -1,17 +1,14 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { call as callAction, testServer } from '../testing'
 import { areas } from '../fixtures/area'
 
 let app: FastifyInstance
-const start = () => (app = buildServer({ dist: '/nonexistent-dist', log: () => {} }))
+const start = () => (app = testServer())
 afterEach(() => app?.close())
 
-const call = async (method: 'GET' | 'POST', url: string, token?: string, payload?: object) => {
-  const res = await app.inject({ method, url, headers: token ? { authorization: token } : {}, payload })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', url: string, token?: string, data?: object) => callAction(app, url, { method, token, data })
 const profile = async (token = 'tok-demo-1') => (await call('GET', '/main/api/User/getUserInfo', token)).data
 const edit = (body: object, token = 'tok-demo-1') => call('POST', '/main/api/User/editUserInfo', token, body)
 
@@ -30,11 +27,11 @@ describe('editable profile', () => {
 
   it('changes one field at a time and keeps the others', async () => {
     start()
+    const { label } = await profile()
     expect((await edit({ position: '销售经理' })).code).toBe(1)
     expect((await edit({ birthday: '1000年01月01日' })).code).toBe(1)
     expect((await edit({ address: '广东省/东莞市樟木头镇' })).code).toBe(1)
-    expect(await profile()).toMatchObject({ position: '销售经理', birthday: '1000年01月01日', address: '广东省/东莞市樟木头镇', label: expect.any(Array) })
-    expect((await profile()).label).toHaveLength(5)
+    expect(await profile()).toMatchObject({ position: '销售经理', birthday: '1000年01月01日', address: '广东省/东莞市樟木头镇', label })
   })
 
   it.each([

@@ -24,6 +24,7 @@ beforeEach(() => {
 afterEach(async () => {
   await vi.runAllTimersAsync()
   vi.useRealTimers()
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -106,4 +107,27 @@ describe('web screen', () => {
 it('colours go to the plug-in as ARGB numbers and back', () => {
   expect(carrier.argb('#487EFB')).toBe(0xff487efb)
   expect(carrier.cssColour(carrier.argb('#487EFB'))).toBe('#487efb')
+})
+
+describe('call log', () => {
+  it('keeps no login token in a record', async () => {
+    queueAnswer('carrier', { code: 6000, content: 'standin-carrier:13912345678' })
+    const run = start()
+    await vi.runAllTimersAsync()
+    expect(run.results).toEqual([{ code: 6000, content: 'standin-carrier:13912345678' }])
+    expect(JSON.stringify(calls())).not.toContain('standin-carrier')
+  })
+
+  it('a production build records nothing through a one-click login and its toasts', async () => {
+    vi.stubGlobal('__TEST_HOOKS__', false)
+    const { showToast } = await import('./ui')
+    carrier.init({ timeout: 7000, production: true })
+    const run = start()
+    await vi.advanceTimersByTimeAsync(0)
+    tap('.platform-carrier-login')
+    await vi.runAllTimersAsync()
+    showToast({ title: '登录成功', icon: 'none' })
+    expect(run.results).toEqual([{ code: 6000, content: 'standin-carrier:13805740001' }])
+    expect(calls()).toEqual([])
+  })
 })

@@ -186,7 +186,8 @@ export function login(options: CarrierLoginOptions, onResult: (result: CarrierRe
     if (answered) return
     answered = true
     clearTimeout(timer)
-    record('carrier', 'result', [result])
+    // The login token stays out of the call log.
+    record('carrier', 'result', [result.code === RESULT_SUCCESS ? { code: result.code, content: '***' } : result])
     safely('carrier', onResult, result)
   }
   const event = (e: CarrierEvent) => {

@@ -19,9 +19,14 @@ const states = new Map<string, unknown>()
 const stateListeners = new Map<string, Set<Listener>>()
 const eventListeners = new Map<string, Set<Listener>>()
 const log: PlatformCall[] = []
+// A long test run keeps the newest calls; the oldest go first.
+const LOG_LIMIT = 5000
 
+/** Only builds with test hooks keep a call log: the production build keeps nothing. */
 export function record(service: string, op: string, args: unknown[] = []): void {
+  if (!__TEST_HOOKS__) return
   log.push({ service, op, args })
+  if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
 }
 
 export function calls(service?: string): PlatformCall[] {

@@ -5,6 +5,7 @@ import { ActionSheet, allowMultipleToast, showDialog, showLoadingToast, showToas
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './ui.css'
 import { fail, record, scripted } from './testHooks'
 import { answerWith, inBrowser } from './answers'
 import { h, openSheet } from './sheet'
@@ -67,7 +68,8 @@ export function showToast(options: ToastOptions): void {
     message: title,
     duration,
     forbidClick: mask,
-    className: 'platform-toast',
+    // Only a masked toast may block taps; a text toast lets them through to what lies under it.
+    className: mask ? 'platform-toast' : 'platform-toast platform-toast--through',
   })
 }
 

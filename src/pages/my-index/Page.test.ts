@@ -1,8 +1,8 @@
 // The me tab's own timing rules: a reload that answers after a logout, the hide handler, the bar
 // colours of the dark theme and the cache read on its 500 ms timer.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, newHookTable, type PageContext } from '@/platform/pages/context'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/testing/mountPage'
 
 const m = vi.hoisted(() => ({ get: vi.fn(), replies: new Map<string, (v: unknown) => void>() }))
 vi.mock('@/app/u', () => ({ $u: { get: m.get } }))
@@ -14,10 +14,8 @@ const { store } = await import('@/store')
 const { globalData } = await import('@/app/globalData')
 const { calls, queueAnswer, resetHooks } = await import('@/platform/testHooks')
 
-function mountPage() {
-  const ctx: PageContext = { id: 1, hooks: newHookTable() }
-  const wrapper = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { teleport: true } } })
-  const run = (name: 'load' | 'show' | 'hide') => ctx.hooks[name].forEach((fn) => (fn as (a?: unknown) => void)({}))
+function mountMe() {
+  const { wrapper, run } = mountPage(Page)
   return { wrapper, run, vm: wrapper.vm as unknown as { navigateTo(url?: string, num?: number): void } }
 }
 
@@ -39,7 +37,7 @@ afterEach(() => {
 
 describe('me tab', () => {
   it('a profile reply that arrives after the logout does not bring the member back', async () => {
-    const { wrapper, run } = mountPage()
+    const { wrapper, run } = mountMe()
     run('show')
     expect(m.get.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['user/initMine_v2', 'vip/getAllVip_v2', 'im/getRedMessage']))
     await wrapper.find('.my-nav__btn[aria-label="设置"]').trigger('click')
@@ -59,7 +57,7 @@ describe('me tab', () => {
 
   it('hiding closes the logout dialog at once and the settings panel 500 ms later', async () => {
     vi.useFakeTimers()
-    const { wrapper, run, vm } = mountPage()
+    const { wrapper, run, vm } = mountMe()
     run('show')
     await wrapper.find('.my-nav__btn[aria-label="设置"]').trigger('click')
     vm.navigateTo('', 7)
@@ -80,14 +78,14 @@ describe('me tab', () => {
     ['dark', { frontColor: '#ffffff', backgroundColor: '#2D3155' }],
   ])('sets the %s bar colours on each show', (theme, colours) => {
     store.$uStore('vuex_theme', theme)
-    const { run } = mountPage()
+    const { run } = mountMe()
     run('show')
     expect(calls('bars').filter((c) => c.op === 'setNavigationBarColor').map((c) => c.args[0])).toEqual([colours])
   })
 
   it('reads the cache total 500 ms after the folder resolved, without waiting for a late listing', async () => {
     vi.useFakeTimers()
-    const { wrapper, vm } = mountPage()
+    const { wrapper, vm } = mountMe()
     queueAnswer('files', {})
     queueAnswer('files', { doc: [{ name: 'a', size: 1048576 }], $delay: 800 })
     vm.navigateTo('', 2)

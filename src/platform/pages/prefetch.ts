@@ -158,5 +158,14 @@ export async function prefetchPageFiles(file: string, fallback: () => Promise<un
     if (!list) await fallback()
     return
   }
-  await Promise.all(files.map((f) => linkFetch(new URL(f, document.baseURI).href)))
+  const hrefs = files.map((f) => new URL(f, document.baseURI).href).filter((href) => !alreadyFetched(href))
+  await Promise.all(hrefs.map(linkFetch))
+}
+
+/** A file the pages shown so far have loaded (or another prefetch asked for) is not asked for again. */
+function alreadyFetched(href: string): boolean {
+  if (typeof performance !== 'undefined' && performance.getEntriesByName(href).length > 0) return true
+  return [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]')].some(
+    (el) => ('href' in el ? el.href : el.src) === href,
+  )
 }

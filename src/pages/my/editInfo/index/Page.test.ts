@@ -1,8 +1,8 @@
 // The editor's answers from the pickers: only its own key changes the avatar, the tag answer is
 // saved as three lists, and the listeners are the editor's alone while it is shown.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, newHookTable, type PageContext } from '@/platform/pages/context'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/testing/mountPage'
 import { $eventHub } from '@/app/eventHub'
 
 const m = vi.hoisted(() => ({
@@ -18,13 +18,6 @@ const { default: Page } = await import('./Page.vue')
 
 const PROFILE = { id: 10003, username: '周永强', avatar: '', label: [], is_certification: 0, is_enterprise_certification: 0, company_id: 55 }
 
-function mountPage() {
-  const ctx: PageContext = { id: 1, hooks: newHookTable() }
-  const wrapper = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { teleport: true } } })
-  const run = (name: 'load' | 'show' | 'unload', arg?: unknown) => ctx.hooks[name].forEach((fn) => (fn as (a?: unknown) => void)(arg))
-  return { wrapper, run }
-}
-
 afterEach(() => {
   $eventHub.$off()
   vi.clearAllMocks()
@@ -34,7 +27,7 @@ describe('profile editor answers', () => {
   it('takes a cropped picture only with its own key, once the server saved it', async () => {
     m.fetchProfile.mockResolvedValue(PROFILE)
     m.saveProfile.mockResolvedValue({})
-    const { wrapper, run } = mountPage()
+    const { wrapper, run } = mountPage(Page)
     run('load', {})
     run('show')
     await flushPromises()
@@ -66,7 +59,7 @@ describe('profile editor answers', () => {
     const stale = vi.fn()
     $eventHub.$on('choose-area', stale)
     $eventHub.$on('select-category', stale)
-    const { run } = mountPage()
+    const { run } = mountPage(Page)
     run('load', {})
     run('show')
     run('show')
@@ -80,7 +73,7 @@ describe('profile editor answers', () => {
   it('saves an empty tag answer as three empty lists and reloads the profile', async () => {
     m.fetchProfile.mockResolvedValue(PROFILE)
     m.saveProfile.mockResolvedValue({})
-    const { wrapper, run } = mountPage()
+    const { wrapper, run } = mountPage(Page)
     run('load', {})
     run('show')
     await flushPromises()
@@ -96,7 +89,7 @@ describe('profile editor answers', () => {
 
   it('hides the business block when opened from the shop', async () => {
     m.fetchProfile.mockResolvedValue(PROFILE)
-    const { wrapper, run } = mountPage()
+    const { wrapper, run } = mountPage(Page)
     run('load', { from_shop: '1' })
     await flushPromises()
     expect(wrapper.find('[data-block="business"]').exists()).toBe(false)
