@@ -1,38 +1,19 @@
 // The 行情 tab against the stand-in: the deep links left in storage, the tab bar, the share sheet,
 // the market board with its price tables, the news list, the guide, and the index history page.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type Standin } from './support/fixtures'
-
-type Pages = {
-  switchTab(a: { url: string }): Promise<void>
-  navigateTo(a: { url: string }): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-type WithPages = { __pages: Pages }
-type Calls = { service: string; op: string; args: unknown[] }[]
+import { test, expect, open, seed, stack, toasts, type Standin } from './support/fixtures'
 
 const MARKET = '/pages/market-index'
 const tab = (page: Page) => page.locator('.page-frame[data-route="pages/market-index"]')
 const detail = (page: Page) => page.locator('.page-frame[data-route="pages/market/detail"]')
-const top = (page: Page) => page.evaluate(() => (window as unknown as WithPages).__pages.getCurrentPages().at(-1)!)
-const switchTab = (page: Page, url: string) => page.evaluate((u) => (window as unknown as WithPages).__pages.switchTab({ url: u }), url)
+const switchTab = (page: Page, url: string) => page.evaluate((u) => window.__pages!.switchTab({ url: u }), url)
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const store = (page: Page, values: Record<string, unknown>) =>
   page.evaluate((v) => Object.entries(v).forEach(([k, x]) => localStorage.setItem(k, JSON.stringify(x))), values)
-const toasts = (calls: Calls) => calls.filter((c) => c.op === 'toast').map((c) => (c.args[0] as { title: string }).title)
-
-/** Seeds storage on the first load only. */
-function seed(page: Page, values: Record<string, unknown>) {
-  return page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value))
-  }, values)
-}
 
 async function openMarket(page: Page, values: Record<string, unknown> = {}) {
   await seed(page, { guide_market: 1, ...values })
-  await page.goto('/#' + MARKET)
+  await open(page, MARKET)
   await expect(tab(page).locator('.market-index__tabs')).toBeVisible()
 }
 
@@ -136,9 +117,9 @@ test.describe('tab bar and share', () => {
   test('the 行情 item stays, another item switches', async ({ page }) => {
     await openMarket(page)
     await tab(page).locator('.u-tabbar__item', { hasText: '行情' }).click()
-    expect((await top(page)).route).toBe('pages/market-index')
+    expect((await stack(page)).at(-1)!.route).toBe('pages/market-index')
     await tab(page).locator('.u-tabbar__item', { hasText: '我的' }).click()
-    await expect.poll(async () => (await top(page)).route).toBe('pages/my-index')
+    await expect.poll(async () => (await stack(page)).at(-1)!.route).toBe('pages/my-index')
   })
 
   test('shares the quotes card, the timeline link and the bare link; a failed share keeps the sheet', async ({ page, platform }) => {
@@ -161,7 +142,7 @@ test.describe('tab bar and share', () => {
     expect(chat.href).toMatch(/^https?:\/\/.+\/pages\/market-index$/)
     expect(chat.miniProgram.webUrl).toBe(chat.href)
     expect(chat.imageUrl).toContain('w_500,h_300')
-    expect(toasts(await platform.calls('ui'))).toContain('分享成功')
+    expect(await toasts(page)).toContain('分享成功')
 
     await platform.next('clipboard', {})
     await tab(page).getByRole('button', { name: '分享' }).click()

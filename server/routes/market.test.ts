@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { call, testServer } from '../testing'
 import { marketDetail } from './market'
 import { indices } from '../fixtures/market'
 
@@ -11,12 +11,7 @@ afterEach(async () => {
   app = undefined
 })
 
-async function get(path: string, data: Record<string, unknown> = {}) {
-  app ??= buildServer({ dist: '/nonexistent-dist', log: () => {} })
-  const query = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
-  const res = await app.inject({ method: 'GET', url: `/main/api/${path}?${query}` })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const get = (path: string, data: Record<string, unknown> = {}) => call((app ??= testServer()), path, { method: 'GET', data })
 
 describe('quotes stand-in', () => {
   it('lists news by category: all of them under 全部资讯 or no id, pages of 10', async () => {
