@@ -293,6 +293,11 @@ test.describe('market detail', () => {
     await expect(fixed).toBeVisible()
     await fixed.locator('.market-detail__tab', { hasText: '新闻资讯' }).click()
     await expect(d.locator('.news-row').first()).toBeVisible()
+    // A range tap on the news tab asks at once and refills the hidden table.
+    await d.locator('.market-detail__range', { hasText: '近一年' }).click()
+    await expect.poll(async () => (await detailQueries(standin)).map((q) => q.type).at(-1)).toBe('3')
+    await d.locator('.market-detail__tabs:not(.market-detail__tabs--fixed) .market-detail__tab', { hasText: '均价涨跌' }).click()
+    await expect(d.locator('.market-detail__row:not(.market-detail__head)')).toHaveCount(12)
     await d.locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
     await expect(fixed).toHaveCount(0)
   })
