@@ -84,7 +84,7 @@ export function fetchNewsPage(query: { page: number; pagesize: number; category_
 
 export function fetchMarketBoard(): Promise<MarketBoard> {
   return $u.get('/market/getMarket', {}).then((res) => {
-    const out = (res.data?.out_market ?? {}) as Partial<MarketBoard['out_market']>
+    const out = ((res.data as { out_market?: unknown } | null)?.out_market ?? {}) as Partial<MarketBoard['out_market']>
     return { out_market: { oil: list<MarketIndex>(out.oil), rate: list<MarketIndex>(out.rate) } }
   })
 }
