@@ -23,7 +23,8 @@ async function seed(page: Page, s: Seed = {}) {
       localStorage.setItem('lifeData', JSON.stringify({ vuex_token: token, vuex_user: { id, company_id: 3101, master_id: 0 } }))
       localStorage.setItem('memberId', JSON.stringify(id))
       if (rows) localStorage.setItem('chatLists', JSON.stringify({ [id]: rows }))
-      if (history) localStorage.setItem(`${history.peer}_${id}`, JSON.stringify(history.list))
+      // "{origin}" in a seeded message stands for the stand-in's own address.
+      if (history) localStorage.setItem(`${history.peer}_${id}`, JSON.stringify(history.list).replaceAll('{origin}', location.origin))
     },
     [s.token ?? 'tok-demo-1', memberId, s.rows ?? null, s.history ?? null] as const,
   )
@@ -252,6 +253,72 @@ test.describe('history pages', () => {
     await expect(news.locator('.chat-row__body')).toHaveCount(0)
     await card.locator('.chat-bubble--card').click()
     await expect.poll(() => top(page)).toMatchObject({ route: 'pages/index/chance-detail/index', options: { new_id: '8812' } })
+  })
+})
+
+test.describe('rows', () => {
+  test('a place shows its name and address over a map that opens the map app; without a point no map', async ({ page, platform }) => {
+    await seed(page, {
+      history: {
+        peer: PEER,
+        list: [
+          msg(1, PEER, '2026-06-03 09:00:00', { type: 'location', content: { latitude: 30.05, longitude: 121.16, name: '余姚中国塑料城', address: '余姚市长安路' } }),
+          msg(2, ME, '2026-06-03 09:01:00', { type: 'location', content: { latitude: 'x', longitude: 121.16, name: '常州仓库', address: '' } }),
+        ],
+      },
+    })
+    await openRoom(page)
+    const [there, here] = [rows(page).nth(0), rows(page).nth(1)]
+    await expect(there.locator('.chat-place__title')).toHaveText('余姚中国塑料城(余姚市长安路)')
+    await expect(here.locator('.chat-place__title')).toHaveText('常州仓库')
+    await expect(here.locator('.map-view')).toHaveCount(0)
+    await there.locator('.map-view').click()
+    await expect.poll(async () => (await platform.calls('location')).filter((c) => c.op === 'openLocation').map((c) => c.args[0])).toEqual([
+      expect.objectContaining({ latitude: 30.05, longitude: 121.16, name: '余姚中国塑料城' }),
+    ])
+  })
+
+  test('pictures only from web addresses; text as text; avatars lead to the members\' pages', async ({ page, platform }) => {
+    await seed(page, {
+      history: {
+        peer: PEER,
+        list: [
+          msg(1, PEER, '2026-06-03 09:00:00', { type: 'image', content: 'javascript:alert(1)' }),
+          msg(2, PEER, '2026-06-03 09:00:10', { type: 'text', content: '<img src=x onerror=alert(1)>货在余姚' }),
+          msg(3, PEER, '2026-06-03 09:00:20', { type: 'image', content: '{origin}/assets/static/images/goods/pp.png' }),
+          msg(4, ME, '2026-06-03 09:00:30', { type: 'text', content: '收到', read: 1 }),
+        ],
+      },
+    })
+    await openRoom(page)
+    await expect(rows(page).nth(0).locator('img.chat-bubble--image')).toHaveCount(0)
+    await expect(rows(page).nth(1).locator('.chat-bubble--text')).toHaveText('<img src=x onerror=alert(1)>货在余姚')
+    await expect(rows(page).nth(3).locator('.chat-row__read')).toHaveText('已读')
+    await rows(page).nth(2).locator('img.chat-bubble--image').click()
+    const picture = new URL('/assets/static/images/goods/pp.png', page.url()).href
+    await expect.poll(async () => (await platform.calls('preview')).map((c) => c.args[0])).toEqual([{ urls: [picture], current: 0 }])
+    await page.locator('.van-image-preview__close-icon').click()
+    await rows(page).nth(3).locator('.chat-row__avatar').click()
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pages/shop-mine/index', options: { uid: String(ME) } })
+    await page.evaluate(() => window.__pages!.navigateBack())
+    await expect(room(page).locator('.chat-room__company')).toHaveText('常州润丰塑胶有限公司')
+    await rows(page).nth(1).locator('.chat-row__avatar').click()
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pages/shop/index', options: { uid: String(PEER) } })
+  })
+
+  test('a room without a peer sends and stores nothing', async ({ page, standin }) => {
+    await seed(page)
+    await page.clock.install({ time: NOW })
+    await page.goto('/#/pages/help')
+    await socketOpen(page)
+    await page.evaluate(() => window.__pages!.navigateTo({ url: '/pages/chat/chat' }))
+    await expect(room(page)).toBeVisible()
+    await room(page).locator('.send-input__field').fill('你好')
+    await room(page).locator('.send-input__send').click()
+    await expect.poll(() => toasts(page)).toContain('未找到聊天对象')
+    await page.clock.runFor(5000)
+    expect((await chatIn(standin)).filter((f) => f.includes('"uri":"User/') && !f.includes('User/init'))).toEqual([])
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('_')))).toEqual([])
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { EventHub } from '@/app/eventHub'
 import type { ChatMessage } from '@/app/chatStore'
-import { chatPlace, historyPage, placeTitle, postId, postTarget, rowKey, safePicture, showsTimeLine, sourceValue, timeLabel } from './room'
+import { chatPlace, historyPage, postPicker, placeTitle, postId, postTarget, rowKey, safePicture, showsTimeLine, sourceValue, timeLabel } from './room'
 
 describe('time labels', () => {
   // The device clock: 1 March 2025, mid-morning (local time).
@@ -102,5 +103,52 @@ describe('what a row may show', () => {
 
   it('sends route values as text and a missing one as the number 0', () => {
     expect([sourceValue('2'), sourceValue(''), sourceValue(undefined)]).toEqual(['2', 0, 0])
+  })
+})
+
+describe('the post picker\'s answer', () => {
+  function room() {
+    const hub = new EventHub()
+    const sent: string[] = []
+    const picker = postPicker(hub, (id) => sent.push(id))
+    picker.listen()
+    return { hub, sent, picker }
+  }
+
+  it('is taken once, after 商机 only, and only as a post id', () => {
+    const { hub, sent, picker } = room()
+    hub.$emit('emit', 8812)
+    expect(sent).toEqual([])
+    picker.expectPick()
+    hub.$emit('emit', '8812')
+    hub.$emit('emit', 8813)
+    expect(sent).toEqual(['8812'])
+    picker.expectPick()
+    hub.$emit('emit', { city: '余姚' })
+    hub.$emit('emit', 8814)
+    expect(sent).toEqual(['8812'])
+  })
+
+  it('listens again when 商机 opens, after another page took the event over', () => {
+    const { hub, sent, picker } = room()
+    hub.$off('emit')
+    hub.$on('emit', () => {})
+    picker.expectPick()
+    hub.$emit('emit', 8812)
+    expect(sent).toEqual(['8812'])
+    expect(hub.count('emit')).toBe(1)
+  })
+
+  it('leaves with the room, and with it only', () => {
+    const { hub, sent, picker } = room()
+    const other: unknown[] = []
+    hub.$on('emit', (v: unknown) => other.push(v))
+    picker.expectPick()
+    // expectPick dropped the other listener; add it back as a later page would.
+    hub.$on('emit', (v: unknown) => other.push(v))
+    picker.dispose()
+    hub.$emit('emit', 8812)
+    expect(sent).toEqual([])
+    expect(other).toEqual([8812])
   })
 })

@@ -1,6 +1,7 @@
 // The chat room's rules as plain functions: time labels and lines, history pages, what a message
 // row may show, and the frames the room sends.
 import { chatTime, sameId, type ChatMessage } from '@/app/chatStore'
+import type { EventHub } from '@/app/eventHub'
 import { guid } from '@/app/u'
 
 export const PAGE_SIZE = 10
@@ -198,4 +199,42 @@ export function retryUnread(fn: () => void): void {
     retryTimer = null
     fn()
   }, UNREAD_RETRY_MS)
+}
+
+export interface PostPicker {
+  /** Drops every "emit" listener and listens again (at load). */
+  listen(): void
+  /** 商机 opened the picker: its next answer is taken, once. */
+  expectPick(): void
+  cancel(): void
+  /** At unload: only this room's listener goes. */
+  dispose(): void
+}
+
+/**
+ * The room's side of the post picker, which answers on "emit" with a post id. Only the answer
+ * to this room's own 商机 counts, and only as a post id, so nothing picked elsewhere reaches a
+ * peer.
+ */
+export function postPicker(hub: EventHub, sendPost: (id: string) => void): PostPicker {
+  let awaiting = false
+  const onPicked = (payload: unknown) => {
+    if (!awaiting) return
+    awaiting = false
+    const id = postId(payload)
+    if (id) sendPost(id)
+  }
+  const listen = () => {
+    hub.$off('emit')
+    hub.$on('emit', onPicked)
+  }
+  return {
+    listen,
+    expectPick() {
+      awaiting = true
+      listen()
+    },
+    cancel: () => (awaiting = false),
+    dispose: () => hub.$off('emit', onPicked),
+  }
 }
