@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { standinEnv, findChromium } from './addresses.mjs'
 import { benchWaterfall } from './bench-waterfall.mjs'
-import { benchChat } from './bench-chat.mjs'
+import { benchChat, benchChatRoom } from './bench-chat.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5))
@@ -219,6 +219,7 @@ try {
   const result = { cpuSlowdown: CPU_SLOWDOWN, runs, measure: 'navigation start to the paint of the page’s own text', blank, pages }
   result.waterfall = await benchWaterfall({ browser, base: `${base}/harness` })
   result.chat = await benchChat({ browser, base: `${base}/harness` })
+  result.chatRoom = await benchChatRoom({ browser, base: `${base}/harness` })
   console.log(table(result))
   console.log(JSON.stringify(result, null, 2))
 } catch (e) {
