@@ -185,6 +185,19 @@ test.describe('sending', () => {
       expect(modal.args[0]).toMatchObject({ title: '提示', content: expect.stringContaining('相机、相册及存储权限') })
       expect(await platform.calls('picker')).toEqual([])
     })
+
+    test('dialling without the phone permission shows its banner, which the next show hides', async ({ page, platform }) => {
+      await seed(page)
+      await openRoom(page)
+      await platform.set('permission', { CALL_PHONE: 'prompt' })
+      await room(page).locator('.chat-room__plus-icon').click()
+      await room(page).locator('.chat-room__action', { hasText: '拨打电话' }).click()
+      await expect(room(page).locator('.permission-notice')).toContainText('电话权限使用说明')
+      await expect.poll(async () => (await platform.calls('phone')).length).toBe(1)
+      await platform.emit('app:hide')
+      await platform.emit('app:show')
+      await expect(room(page).locator('.permission-notice')).toHaveCount(0)
+    })
   })
 })
 
@@ -373,6 +386,14 @@ test.describe('header menu', () => {
     expect(await standin.requests({ path: 'user/unBlockUser' })).toHaveLength(1)
     expect(await toasts(page)).toEqual(expect.arrayContaining(['已拉黑', '操作成功']))
     await expect(room(page).locator('.chat-room__mask')).toBeVisible()
+  })
+
+  test('商机 opens the post picker', async ({ page }) => {
+    await seed(page)
+    await openRoom(page)
+    await room(page).locator('.chat-room__plus-icon').click()
+    await room(page).locator('.chat-room__action', { hasText: '商机' }).click()
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pages/chat/sent-business' })
   })
 
   test('匿名举报 opens the report page about the peer', async ({ page }) => {

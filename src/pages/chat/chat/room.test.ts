@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { EventHub } from '@/app/eventHub'
 import type { ChatMessage } from '@/app/chatStore'
-import { chatPlace, historyPage, postPicker, placeTitle, postId, postTarget, rowKey, safePicture, showsTimeLine, sourceValue, timeLabel } from './room'
+import { cancelUnreadRetry, chatPlace, historyPage, postPicker, retryUnread, placeTitle, postId, postTarget, rowKey, safePicture, showsTimeLine, sourceValue, timeLabel } from './room'
 
 describe('time labels', () => {
   // The device clock: 1 March 2025, mid-morning (local time).
@@ -150,5 +150,27 @@ describe('the post picker\'s answer', () => {
     hub.$emit('emit', 8812)
     expect(sent).toEqual([])
     expect(other).toEqual([8812])
+  })
+})
+
+describe('the unread retry', () => {
+  it('is one wait for every room: a later room replaces it, a room with the channel open cancels it', () => {
+    vi.useFakeTimers()
+    try {
+      const asked: string[] = []
+      retryUnread(() => asked.push('812'))
+      vi.advanceTimersByTime(2000)
+      retryUnread(() => asked.push('10006'))
+      vi.advanceTimersByTime(2999)
+      expect(asked).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(asked).toEqual(['10006'])
+      retryUnread(() => asked.push('10007'))
+      cancelUnreadRetry()
+      vi.advanceTimersByTime(5000)
+      expect(asked).toEqual(['10006'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
