@@ -23,7 +23,7 @@ import { PERMISSIONS, flagIfMissing } from '@/components/permission-notice/permi
 import { makePhoneCall } from '@/platform/phone'
 
 /** The verification centre the prompt opens. */
-export const AUTH_PAGE = '/pages/my/auth/index'
+export const AUTH_PAGE = '/pages/my/auth/index' as const
 
 export interface ContactGateOptions {
   userId: () => number | string

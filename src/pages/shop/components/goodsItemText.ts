@@ -16,6 +16,7 @@ import {
   type CardItem,
 } from '@/components/goods-card/cardText'
 import { buildUrl } from '@/platform/pages/url'
+import type { RouteUrl } from '@/platform/pages'
 
 export { MATERIAL, NEGOTIABLE, PLACEHOLDER_PICTURE, REMOVED_TEXT, autoRefreshText, isSellPost, showsAutoRefresh, tags, type CardItem }
 
@@ -78,9 +79,10 @@ export function itemEditPrice(item: CardItem, waitPrice: unknown): EditPrice {
   return { negotiable: empty, value: empty ? '' : String(waitPrice), suffix: `¥/${unitOr(item, 'kg')}`, quantity }
 }
 
-export function itemDetailUrl(item: CardItem, product: unknown, param = ''): string {
+export function itemDetailUrl(item: CardItem, product: unknown, param = ''): RouteUrl {
   const page = product === MATERIAL ? MATERIAL_DETAIL_PAGE : DETAIL_PAGE
-  return buildUrl(page, { new_id: item.id ?? '' }) + (param ?? '')
+  // `param` only adds options to a registered route.
+  return `${buildUrl(page, { new_id: item.id ?? '' })}${param ?? ''}` as RouteUrl
 }
 
 export const itemMatchUrl = (item: CardItem) => buildUrl(MATCH_PAGE, { business_id: item.id ?? '' })

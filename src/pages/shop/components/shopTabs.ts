@@ -4,7 +4,7 @@ import type { CompanyProfile, UserIndex } from '@/app/shopRecords'
 import type { StaffMember } from '@/app/api/shop'
 import { previewImage } from '@/platform/preview'
 
-export const CARD_PAGE = '/pages/card/index'
+export const CARD_PAGE = '/pages/card/index' as const
 export const NO_DATA = '暂无数据'
 /** Folded height of the long texts, in screen units. */
 export const FOLD_HEIGHT = 260

@@ -1,11 +1,13 @@
 // The public shop's rules as data: its tabs and kinds, the list query of each, the price words of
 // the 最新 rows and the raw-material rows, and what the share menu hands out.
+import type { RouteUrl } from '@/platform/pages'
+import { buildUrl } from '@/platform/pages/url'
 import type { BusinessListQuery, OfferListQuery, SendListQuery } from '@/app/api/shop'
 import { isFlagSet } from '@/app/memberLinks'
 import { updatedAtText, type CompanyProfile, type MaterialOffer, type ShopPost, type StagnantQuote, type UserIndex } from '@/app/shopRecords'
 
 export const SHOP_PAGE = '/pages/shop/index'
-export const REPORT_PAGE = '/pages/report/index'
+export const REPORT_PAGE = '/pages/report/index' as const
 
 export const TAB_LATEST = 1
 export const TAB_BUSINESS = 2
@@ -136,7 +138,7 @@ export function shopTitle(companyId: string, company: CompanyProfile, user: User
 /** The shop's route with its query, without the leading "/": the share path. */
 export const sharePath = (uid: string) => `pages/shop/index?uid=${encodeURIComponent(uid)}`
 
-export const reportUrl = (user: UserIndex) =>
-  `${REPORT_PAGE}?linkID=${encodeURIComponent(String(user.id ?? ''))}&toId=${encodeURIComponent(String(user.id ?? ''))}&type=1&pType=4`
+export const reportUrl = (user: UserIndex): RouteUrl =>
+  buildUrl(REPORT_PAGE, { linkID: String(user.id ?? ''), toId: String(user.id ?? ''), type: 1, pType: 4 })
 
 export const followDialogText = (user: UserIndex) => `确定取消关注${user.username ?? ''}吗？`
