@@ -7,6 +7,7 @@ import { seedBlocks, seedLists, type ListsState } from './fixtures/lists'
 import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
+import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
 
 export interface StoredFile {
   data: Buffer
@@ -50,6 +51,8 @@ export class World {
   auth: AuthWorld = seedAuth()
   /** Chat messages between members (server/channels.ts). */
   chat: ChatWorld = seedChat()
+  /** Custody orders and applications (server/routes/entrust.ts). */
+  entrust: EntrustWorld = seedEntrust()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -68,6 +71,7 @@ export class World {
     this.profiles = seedProfiles()
     this.auth = seedAuth()
     this.chat = seedChat()
+    this.entrust = seedEntrust()
   }
 
   memberByToken(token: string | undefined): Member | null {
