@@ -227,7 +227,7 @@ test.describe('password reset', () => {
     await expect.poll(chatTokens).toEqual([])
     await expect.poll(() => routes(page)).toEqual(['pages/my/login/app-entry'])
 
-    await page.evaluate(() => (window as unknown as PagesHandle).__pages.navigateTo({ url: '/pages/my/login/index' }))
+    await page.evaluate(() => window.__pages!.navigateTo({ url: '/pages/my/login/index' }))
     const login = top(page)
     await expect(login).toHaveAttribute('data-route', 'pages/my/login/index')
     await login.getByRole('button', { name: '账号密码登录' }).click()

@@ -196,9 +196,32 @@ function banner(path: string): string {
   return svg(750, 300, `<rect width="750" height="300" fill="${BLUE}"/>${dots}`)
 }
 
+const VIP_TONES: [string, string][] = [['#4a5a7a', '#2b3347'], ['#b8453a', '#6e2a25'], ['#c9a063', '#7a5a2c'], ['#3b3b40', '#18181b']]
+
+/** The membership pages' pictures: header, cards by position, the own-plan marker, backgrounds, icons. */
+function vipPicture(p: string): string | null {
+  const card = /vip\/card-bg(\d)/.exec(p)
+  if (card) {
+    const [a, b] = VIP_TONES[(Number(card[1]) - 1 + 4) % 4]!
+    return svg(600, 300, `<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="600" height="300" rx="24" fill="url(#c)"/><circle cx="520" cy="60" r="120" fill="#ffffff10"/><path d="M40 60 L48 30 L62 48 L72 24 L82 48 L96 30 L104 60Z" fill="${GOLD}"/>`)
+  }
+  const bg = /vip\/detail-bg(\d)/.exec(p)
+  if (bg) {
+    const [a, b] = VIP_TONES[(Number(bg[1]) - 1 + 4) % 4]!
+    return svg(750, 600, `<defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="750" height="600" fill="url(#d)"/><circle cx="640" cy="120" r="180" fill="#ffffff12"/>`)
+  }
+  if (/vip\/header/.test(p)) return svg(750, 520, `<rect width="750" height="520" fill="#2e2e30"/><circle cx="650" cy="90" r="200" fill="#ffffff0a"/><circle cx="80" cy="420" r="140" fill="${GOLD}" opacity=".08"/>`)
+  if (/vip\/current/.test(p)) return svg(120, 44, `<path d="M0 0 H120 V44 H10 L0 34Z" fill="${GOLD}"/><text x="62" y="30" font-size="22" text-anchor="middle" fill="#3b2a10" ${FONT} font-weight="bold">当前会员</text>`)
+  if (/vip\/banner/.test(p)) return svg(690, 160, `<rect width="690" height="160" rx="16" fill="#2e2e30"/><text x="345" y="72" font-size="40" text-anchor="middle" fill="${GOLD}" ${FONT} font-weight="bold">企业会员 尊享特权</text><text x="345" y="118" font-size="24" text-anchor="middle" fill="#ffffffaa" ${FONT}>子账号 · 每日刷新 · 供需发布 · 专属客服</text>`)
+  if (/vip\/power\//.test(p)) return icon(`<circle cx="48" cy="48" r="44" fill="#fbf3e4"/><path d="M48 20 L56 40 L78 42 L61 56 L66 78 L48 66 L30 78 L35 56 L18 42 L40 40Z" fill="${GOLD}"/>`)
+  return null
+}
+
 /** The picture drawn for an asset path (query already stripped). */
 export function pictureSvg(path: string): string {
   const p = path.toLowerCase()
+  const vip = vipPicture(p)
+  if (vip) return vip
   if (/(^|\/)avatar\/|avatar|head|figure/.test(p)) return avatar(path)
   if (/poster/.test(p)) return poster()
   if (/idcard-bg1/.test(p)) return idCardFront()

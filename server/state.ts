@@ -7,6 +7,7 @@ import { seedBlocks, seedLists, type ListsState } from './fixtures/lists'
 import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
+import { seedVip, type VipWorld } from './fixtures/vip'
 import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
 
 export interface StoredFile {
@@ -51,6 +52,8 @@ export class World {
   auth: AuthWorld = seedAuth()
   /** Chat messages between members (server/channels.ts). */
   chat: ChatWorld = seedChat()
+  /** VIP orders (server/routes/vip.ts). */
+  vip: VipWorld = seedVip()
   /** Custody orders and applications (server/routes/entrust.ts). */
   entrust: EntrustWorld = seedEntrust()
 
@@ -71,6 +74,7 @@ export class World {
     this.profiles = seedProfiles()
     this.auth = seedAuth()
     this.chat = seedChat()
+    this.vip = seedVip()
     this.entrust = seedEntrust()
   }
 

@@ -29,7 +29,7 @@ export function vipUserInfo(member: Member, avatarUrl: string, now = Date.now())
 }
 
 /** 1 open, 2 renew, 3 upgrade, 0 no downgrade, relative to the member's level. */
-const planStatus = (memberLevel: number, planLevel: number) =>
+export const planStatus = (memberLevel: number, planLevel: number) =>
   memberLevel === 0 ? 1 : planLevel === memberLevel ? 2 : planLevel > memberLevel ? 3 : 0
 
 export const actions: ActionTable = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DRAW_LIST, isShow, vipCard, vipLevel } from './me'
+import { vipLevel } from '@/app/vip'
+import { DRAW_LIST, isShow, vipCard } from './me'
 
 describe('vipCard', () => {
   it.each([

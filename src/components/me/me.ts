@@ -1,4 +1,5 @@
 // The me tab's fixed lists and the small rules its view reads.
+import { vipLevel, type VipUserInfo } from '@/app/vip'
 
 export interface MeEntry {
   text: string
@@ -46,25 +47,6 @@ export const DRAW_LIST: readonly MeEntry[] = [
 /** Logout and the salesman row belong to a logged-in member; every other row always shows. */
 export function isShow(entry: MeEntry, isLogin: boolean): boolean {
   return entry.num === NUM.logout || entry.num === NUM.saleman ? isLogin : true
-}
-
-export type VipLevel = 0 | 1 | 2 | 3
-
-const LEVELS: Record<string, VipLevel> = { 非会员: 0, 专业版: 1, 旗舰版: 2, 至尊版: 3 }
-
-export function vipLevel(title: unknown): VipLevel {
-  return typeof title === 'string' && Object.hasOwn(LEVELS, title) ? LEVELS[title] : 0
-}
-
-export interface VipUserInfo {
-  is_show?: number | string
-  vip_id?: number | string
-  vip_title?: string
-  end_time?: string
-  expire?: number | string
-  bypass_account_num?: number | string
-  refresh_num?: number | string
-  business_num?: number | string
 }
 
 export interface VipCard {

@@ -2,10 +2,11 @@
 // the stored copy stands in; the tab owns `vuex_user`.
 import { ref } from 'vue'
 import { $u } from '@/app/u'
+import { getAllVip as readAllVip } from '@/app/api/vip'
 import { globalData } from '@/app/globalData'
 import { setStorageSync } from '@/platform/storage'
 import { store, vuex, type UserProfile } from '@/store'
-import type { VipUserInfo } from './me'
+import type { VipUserInfo } from '@/app/vip'
 
 export function useMeProfile() {
   const info = ref<UserProfile>({ ...store.state.vuex_user })
@@ -28,9 +29,9 @@ export function useMeProfile() {
   }
 
   function getAllVip() {
-    $u.get('vip/getAllVip_v2', {}).then(
-      (res) => {
-        const user = res?.data?.user_info as VipUserInfo | undefined
+    readAllVip().then(
+      (data) => {
+        const user = data.user_info
         if (!user || !store.state.vuex_token) return
         vipInfo.value = user
         vipTitle.value = String(user.vip_title ?? '')

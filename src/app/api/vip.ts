@@ -1,0 +1,47 @@
+// The membership endpoints of the main API.
+import { get, post, type ApiBody } from '@/app/http'
+import type { VipPlan, VipUserInfo } from '@/app/vip'
+
+export interface AllVip {
+  user_info?: VipUserInfo
+  company_vip?: VipPlan[]
+  /** Some answers carry the flag here rather than in `user_info`. */
+  is_show?: VipUserInfo['is_show']
+}
+
+export interface VipPrice {
+  status?: number | string
+  money?: string | number
+  title?: string
+  end_time?: string
+}
+
+export interface VipOrderRequest {
+  vip_type: VipPlan['vip_status']
+  vip_id: VipPlan['id']
+  year: number
+  amount: VipPrice['money']
+}
+
+export interface VipPowerRow {
+  icon?: string
+  title?: string
+  limit?: string | number
+}
+
+export interface VipLevelPowers {
+  title?: string
+  power?: VipPowerRow[]
+}
+
+const dataOf = <T>(res: ApiBody) => (res?.data ?? {}) as T
+
+/** The member's VIP state and the company plans: also what the 我的 tab's VIP card reads. */
+export const getAllVip = () => get('vip/getAllVip_v2', {}).then((res) => dataOf<AllVip>(res))
+
+export const getVipPrice = (q: { vip_id: VipPlan['id']; year: number }) => get('vip/getPrice', q).then((res) => dataOf<VipPrice>(res))
+
+export const createVipOrder = (body: VipOrderRequest) =>
+  post('Vip/createOrder', { ...body }).then((res) => dataOf<{ order_number?: string }>(res))
+
+export const getVipList = () => get('vip/getVipList', {}).then((res) => (Array.isArray(res?.data) ? (res.data as VipLevelPowers[]) : []))
