@@ -24,7 +24,9 @@
  * switches to that item's tab page and answers false, so the bar never moves its own selection.
  * The group-chat square's own index is 10, which matches no item.
  */
+import { ignoreShown } from '@/app/http'
 import { $u } from '@/app/u'
+import { readRecord } from '@/app/api/rows'
 import { globalData } from '@/app/globalData'
 import { store } from '@/store'
 import { setBadge } from '@/platform/badge'
@@ -56,14 +58,15 @@ export interface RefreshOptions {
 
 export async function refreshTabBadge(list: TabbarItem[], options: RefreshOptions = {}): Promise<number | null> {
   if (!store.state.vuex_token) return null
-  let reply: { data?: { no_read_count?: unknown } | null }
+  let unread: unknown
   try {
-    reply = await $u.get(RED_MESSAGE_PATH, {})
-  } catch {
-    // The client has said why; the badge stays as it was.
+    unread = readRecord<{ no_read_count: unknown }>((await $u.get(RED_MESSAGE_PATH, {}))?.data).no_read_count
+  } catch (e) {
+    ignoreShown(e)
+    // The badge stays as it was.
     return null
   }
-  const total = badgeTotal(reply?.data?.no_read_count, localUnreadSum())
+  const total = badgeTotal(unread, localUnreadSum())
   if (total === null) return null
   const item = list[TAB.msg]
   if (item) item.count = total

@@ -1,7 +1,7 @@
 // The way into every release form: logged in, verified, and (for all but the raw-material offer)
 // holding the posting right. Each placing popup makes its own gate with its own tap guard.
 import { store } from '@/store'
-import { $u } from '@/app/u'
+import { fetchMine } from '@/app/api/user'
 import { checkPower, isSet } from '@/app/power'
 import { loginRedirect } from '@/app/toLogin'
 import { getPage, navigateTo } from '@/platform/pages'
@@ -57,8 +57,7 @@ async function loginDetour(): Promise<void> {
 }
 
 async function isVerified(): Promise<boolean> {
-  const res = await $u.get('user/initMine_v2', {})
-  const me = (res?.data ?? {}) as { is_certification?: unknown; is_enterprise_certification?: unknown }
+  const me = (await fetchMine()) ?? {}
   return isSet(me.is_certification) || isSet(me.is_enterprise_certification)
 }
 

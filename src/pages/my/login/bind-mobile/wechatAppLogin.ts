@@ -1,7 +1,8 @@
 // The WeChat app login behind the WeChat icon of the login entry and of the SMS and password login
 // page: the provider's user-info record goes to `user/wxAppLogin`; a bound account is logged in at
 // once, an unbound one is sent to the phone binding page.
-import { post } from '@/app/http'
+import { ignoreShown } from '@/app/http'
+import { wechatAppLogin as sendWechatLogin } from '@/app/api/login'
 import { completeLogin, MY_TAB } from '@/app/login'
 import { getClientId } from '@/platform/push'
 import { buildUrl, navigateTo } from '@/platform/pages'
@@ -75,10 +76,10 @@ export async function wechatAppLogin({ redirectUrl, agreement, from }: WechatApp
   if (from === 'entry') showLoading({ title: WECHAT_LOADING, mask: true })
   let data: WxAppLoginData
   try {
-    const reply = await post('user/wxAppLogin', { userInfo, uniapp_cid: getClientId() })
-    data = (reply.data ?? {}) as WxAppLoginData
-  } catch {
-    // The client has shown the refusal and hidden the indicator.
+    data = await sendWechatLogin<WxAppLoginData>(userInfo, getClientId())
+  } catch (e) {
+    // The client has hidden the indicator too.
+    ignoreShown(e)
     return
   }
   hideLoading()
