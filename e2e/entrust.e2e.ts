@@ -171,10 +171,9 @@ test.describe('the application', () => {
     await expect.poll(() => toasts(page).then((t) => t.at(-1))).toBe('请输入企业名称')
     expect(await standin.requests({ path: 'Entrust/apply' })).toEqual([])
     await expect(field(page, 'phone')).toHaveAttribute('maxlength', '11')
-    await expect(page.evaluate(() => window.__platform!.calls('bars').map((c) => c.args[0]))).resolves.toContainEqual({
-      frontColor: '#ffffff',
-      backgroundColor: '#2E2E30',
-    })
+    await expect
+      .poll(() => page.evaluate(() => window.__platform!.calls('bars').map((c) => c.args[0])))
+      .toContainEqual({ frontColor: '#ffffff', backgroundColor: '#2E2E30' })
   })
 
   test('two quick taps send one application as typed; the card stays until 完成, which goes back', async ({ page, standin }) => {
