@@ -8,6 +8,7 @@ import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedPosts, type PostRecord } from './fixtures/posts'
+import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
 import { seedVip, type VipWorld } from './fixtures/vip'
 
 export interface StoredFile {
@@ -56,6 +57,8 @@ export class World {
   posts: Map<number, PostRecord> = seedPosts()
   /** VIP orders (server/routes/vip.ts). */
   vip: VipWorld = seedVip()
+  /** Slow-moving-stock quotes and raw-material offers by id (server/routes/material.ts). */
+  materials: { quotes: Map<number, QuoteRecord>; offers: Map<number, OfferRecord> } = { quotes: seedQuotes(), offers: seedOffers() }
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -76,6 +79,7 @@ export class World {
     this.chat = seedChat()
     this.posts = seedPosts()
     this.vip = seedVip()
+    this.materials = { quotes: seedQuotes(), offers: seedOffers() }
   }
 
   nextPostId(): number {

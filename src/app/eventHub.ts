@@ -31,6 +31,8 @@ export interface HubEvents {
   confirm: [url: string, key: string]
   /** A page's scroll reached its end; lazy pictures below the fold show. */
   uOnReachBottom: []
+  /** A picker page's choice (a material model, …), the whole entry as the picker read it. */
+  emit: [picked: unknown]
 }
 
 export type HubEvent = keyof HubEvents
@@ -45,6 +47,12 @@ export class EventHub {
     list.push(fn)
     this.handlers.set(event, list)
     return () => this.$off(event, fn)
+  }
+
+  /** Adds `fn` as the event's only handler: a form that owns a picker channel drops the older listeners. */
+  $claim<E extends HubEvent>(event: E, fn: Handler<E>): () => void {
+    this.handlers.delete(event)
+    return this.$on(event, fn)
   }
 
   $once<E extends HubEvent>(event: E, fn: Handler<E>): () => void {
