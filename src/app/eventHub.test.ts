@@ -60,6 +60,20 @@ describe('event hub', () => {
     expect([hub.count('confirm'), hub.count('choose-area')]).toEqual([1, 0])
   })
 
+  it('$claim leaves its handler alone on the event, and its remover drops only that one', () => {
+    const hub = new EventHub()
+    const older = vi.fn()
+    const form = vi.fn()
+    hub.$on('emit', older)
+    hub.$on('confirm', older)
+    const off = hub.$claim('emit', form)
+    hub.$emit('emit', { ID: 1 })
+    expect([older.mock.calls.length, form.mock.calls]).toEqual([0, [[{ ID: 1 }]]])
+    expect(hub.count('confirm')).toBe(1)
+    off()
+    expect(hub.count('emit')).toBe(0)
+  })
+
   it('runs a $once handler once, and $off with the handler itself drops it before it runs', () => {
     const hub = new EventHub()
     const once = vi.fn()
