@@ -20,7 +20,7 @@ const lastToast = (page: Page) => async () => (await toasts(page)).at(-1)
 const asked = async (standin: Standin, path: string) => (await standin.requests({ path })).length
 const column = (page: Page, i: number) => page.locator('.region-picker .van-picker-column').nth(i)
 
-async function openForm(page: Page, open: (r: string) => Promise<void>, standin: Standin) {
+async function openForm(open: (r: string) => Promise<void>, standin: Standin) {
   await open(FORM)
   await expect.poll(() => asked(standin, 'Area/index')).toBe(1)
 }
@@ -28,7 +28,7 @@ async function openForm(page: Page, open: (r: string) => Promise<void>, standin:
 test.describe('raw-material offer form', () => {
   test('regions: 确定 at once gives 全国; a province whose first city has districts gives three names', async ({ page, open, loginAs, standin }) => {
     await loginAs()
-    await openForm(page, open, standin)
+    await openForm(open, standin)
     await row(page, 'region').click()
     await page.locator('.region-picker .van-picker__confirm').click()
     await expect(row(page, 'region')).toContainText('全国')
@@ -44,7 +44,7 @@ test.describe('raw-material offer form', () => {
 
   test('1000 is refused and 1000.01 taken; an untouched radio publishes 非含税 as 0', async ({ page, open, loginAs, standin }) => {
     await loginAs()
-    await openForm(page, open, standin)
+    await openForm(open, standin)
     await row(page, 'price').click()
     await typeKeys(page, 'price', '1000')
     await key(page, 'price', 'done')
@@ -81,7 +81,7 @@ test.describe('raw-material offer form', () => {
 
   test('the tax radio is saved at once, even when the keyboard is put away', async ({ page, open, loginAs, standin }) => {
     await loginAs()
-    await openForm(page, open, standin)
+    await openForm(open, standin)
     await row(page, 'price').click()
     await page.locator('[data-popup="price"] .number-keyboard__tax .wl-radio').nth(1).click()
     await key(page, 'price', 'hide')
@@ -90,7 +90,7 @@ test.describe('raw-material offer form', () => {
 
   test('declining the draft removes it; the next opening asks nothing', async ({ page, open, loginAs, standin }) => {
     await loginAs('tok-demo-1', { storage: { material: { price: 0, haveShui: 1, num: 0, city: '境外', xh: '', model_id: '' } } })
-    await openForm(page, open, standin)
+    await openForm(open, standin)
     await modalButton(page, 'cancel').click()
     await expect.poll(() => draft(page, 'material')).toBeNull()
     await page.reload()

@@ -145,6 +145,36 @@ test.describe('stagnant-stock quote form', () => {
     expect(await draft(page, 'z_material')).toBeNull()
   })
 
+  test('a failed region list leaves the picker empty, yet positioning runs and a cropped picture lands', async ({ page, open, loginAs, platform, standin }) => {
+    await loginAs()
+    await platform.before([['set', 'location', { latitude: 22.54, longitude: 114.06 }]])
+    await standin.script({ api: 'main', path: 'Area/index', body: { code: 0, msg: '地区加载失败', data: null } })
+    await open(QUOTE)
+    await expect.poll(() => page.evaluate(() => window.__platform!.calls('location').length)).toBe(1)
+    await row(page, 'region').click()
+    await expect(page.locator('.region-picker .van-picker-column__item')).toHaveCount(0)
+    await page.locator('.region-picker .van-picker__confirm').click()
+    await expect(row(page, 'region')).toContainText('请选择地区')
+
+    const png = await page.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = 200
+      c.height = 150
+      const x = c.getContext('2d')!
+      x.fillStyle = '#d6c49c'
+      x.fillRect(0, 0, 200, 150)
+      return c.toDataURL('image/png')
+    })
+    await platform.next('picker', { files: [{ name: 'pp.png', type: 'image/png', base64: png }] })
+    await top(page).locator('[data-tile="add"]').click()
+    await expect.poll(() => routes(page)).toContain('pages/my/editInfo/image-cropper')
+    const done = top(page).getByRole('button', { name: '完成' })
+    await expect(done).toBeEnabled()
+    await done.click()
+    await expect(top(page).locator('[data-tile="image"]')).toHaveCount(1)
+    expect((await draft(page, 'z_material'))?.images).toHaveLength(1)
+  })
+
   test('the back arrow without a stored return shows the hall', async ({ page, open, loginAs }) => {
     await loginAs()
     await open(QUOTE)
