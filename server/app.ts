@@ -12,6 +12,7 @@ import { Control, controlRoutes } from './control'
 import { World } from './state'
 import { assetRoutes } from './routes/assets'
 import { escapeHtml, h5Routes } from './routes/h5'
+import { tileRoutes } from './routes/tiles'
 import { MAX_UPLOAD_BYTES, uploadRoutes } from './routes/upload'
 import { actions as account } from './routes/account'
 import { actions as business } from './routes/business'
@@ -28,6 +29,7 @@ import { actions as area } from './routes/area'
 import { actions as me } from './routes/me'
 import { actions as vip } from './routes/vip'
 import { actions as auth } from './routes/auth'
+import { actions as shop } from './routes/shop'
 import { actions as market } from './routes/market'
 import { actions as material } from './routes/material'
 
@@ -70,7 +72,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, material)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, material)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>
@@ -118,6 +120,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     scope.register(channelRoutes(channels))
     scope.register(assetRoutes({ world, assetsDir: opts.assetsDir ?? resolve(here, 'assets'), dist: built ? dist : null }))
     scope.register(h5Routes())
+    scope.register(tileRoutes())
     if (control) scope.register(controlRoutes({ control, world, channels }), { prefix: '/__control' })
   })
 

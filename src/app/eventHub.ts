@@ -31,7 +31,7 @@ export interface HubEvents {
   confirm: [url: string, key: string]
   /** A page's scroll reached its end; lazy pictures below the fold show. */
   uOnReachBottom: []
-  /** A picker page's choice (a material model, …), the whole entry as the picker read it. */
+  /** The pickers of models, friends, cities and posts answer with what was picked. */
   emit: [picked: unknown]
 }
 
