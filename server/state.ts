@@ -9,6 +9,7 @@ import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedShop, type ShopWorld } from './routes/shop'
 import { seedPosts, type PostRecord } from './fixtures/posts'
+import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
 import { seedVip, type VipWorld } from './fixtures/vip'
 import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
 
@@ -62,6 +63,8 @@ export class World {
   vip: VipWorld = seedVip()
   /** Custody orders and applications (server/routes/entrust.ts). */
   entrust: EntrustWorld = seedEntrust()
+  /** Slow-moving-stock quotes and raw-material offers by id (server/routes/material.ts). */
+  materials: { quotes: Map<number, QuoteRecord>; offers: Map<number, OfferRecord> } = { quotes: seedQuotes(), offers: seedOffers() }
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -84,6 +87,7 @@ export class World {
     this.posts = seedPosts()
     this.vip = seedVip()
     this.entrust = seedEntrust()
+    this.materials = { quotes: seedQuotes(), offers: seedOffers() }
   }
 
   nextPostId(): number {
