@@ -2,7 +2,7 @@
 // article and of comments and replies, the star, and folding and deleting one's own comments.
 // Reads answer signed-out visitors too; every write needs a login.
 import { withMember, type ActionContext, type ActionTable } from '../api'
-import { articles, type NewsComment, type NewsReply, type NewsWorld } from '../fixtures/news'
+import { articleDetails as articles, type NewsComment, type NewsReply, type NewsWorld } from '../fixtures/newsDetail'
 import { personById } from './lists'
 import type { World } from '../state'
 

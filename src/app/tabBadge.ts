@@ -30,14 +30,27 @@ import { readRecord } from '@/app/api/rows'
 import { globalData } from '@/app/globalData'
 import { store } from '@/store'
 import { setBadge } from '@/platform/badge'
-import { switchTab } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { CHAT_LISTS_KEY, localUnreadSum } from '@/app/chatStore'
-import { TAB, TAB_ROUTES, type TabbarItem } from '@/components/u-tabbar/tabbarList'
+import { TAB, TAB_PAGES, TAB_TEXTS } from '@/pages/registry'
 
 export const RED_MESSAGE_PATH = 'im/getRedMessage'
 export { CHAT_LISTS_KEY }
 
-const TAB_TEXTS = ['首页', '行情', '供需', '消息', '我的'] as const
+/** One item of the tab bar; the bar draws it, the badge rule writes its `count`. */
+export interface TabbarItem {
+  /** Picture while the item is not current. */
+  iconPath: string
+  /** Picture while the item is current. */
+  selectedIconPath: string
+  text: string
+  /** Badge number; 0 draws no badge. */
+  count?: number
+  /** The badge is a dot, not the number. */
+  isDot?: boolean
+  /** Drawn as the raised round button when the bar has `midButton` on. */
+  midButton?: boolean
+}
 
 export { localUnreadSum }
 
@@ -90,10 +103,10 @@ export function createBeforeSwitch(ownIndex: number, options: BeforeSwitchOption
       options.onOwnTap?.()
       return undefined
     }
-    const url = TAB_ROUTES[index]
+    const url = TAB_PAGES[index]
     if (!url) return false
     options.beforeLeave?.(index, TAB_TEXTS[index])
-    switchTab({ url }).catch((e) => console.error('[tabBadge] tab switch failed', url, e))
+    void openPage(url, 'switchTab')
     return false
   }
 }

@@ -6,9 +6,12 @@ import { globalData } from '@/app/globalData'
 import { closeDefault } from '@/platform/socket'
 import { removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { getPage, redirectTo } from '@/platform/pages'
+import { getPage, type RouteUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
+import { LOGIN_ENTRY } from '@/pages/registry'
 
-export const LOGIN_ENTRY = '/pages/my/login/app-entry'
+export { LOGIN_ENTRY }
+
 export const REDIRECT_DELAY = 1000
 
 /**
@@ -23,7 +26,7 @@ export function redirectUrlFor(route: string, options: Record<string, unknown> =
 }
 
 /** The address that `loginRedirect` opens. */
-export function loginEntryUrl(route: string, options: Record<string, unknown> = {}): string {
+export function loginEntryUrl(route: string, options: Record<string, unknown> = {}): RouteUrl {
   return `${LOGIN_ENTRY}?redirect_url=${redirectUrlFor(route, options)}`
 }
 
@@ -46,9 +49,7 @@ export function loginRedirect(route: string, options: Record<string, unknown> = 
   const url = loginEntryUrl(route, options)
   detourPending = true
   setTimeout(() => {
-    redirectTo({ url })
-      .catch((e) => console.error('[toLogin] login entry did not open', e))
-      .finally(() => (detourPending = false))
+    void openPage(url, 'redirectTo').finally(() => (detourPending = false))
   }, REDIRECT_DELAY)
 }
 

@@ -4,7 +4,8 @@ import { config } from '@/app/config'
 import { store } from '@/store'
 import { request } from '@/platform/request'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { navigateTo, buildUrl } from '@/platform/pages'
+import { buildUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { clearLoginState } from '@/app/toLogin'
 import { judge, REQUEST_FAILED, type ClientKind, type PlatformResponse } from './completion'
 import { markShown } from './failure'
@@ -100,9 +101,8 @@ export function createClient(settings: ClientSettings) {
           .catch((e) => console.error('[http] ending the login failed', e))
           .then(() => Promise.reject(markShown(failed(res))))
       case 'occupied':
-        return navigateTo({ url: buildUrl(OCCUPIED_PAGE, { time: outcome.time ?? '' }) })
-          .catch((e) => console.error('[http] account-in-use page did not open', e))
-          .then(() => Promise.reject(markShown(failed(res))))
+        // openPage logs a page that did not open and never rejects.
+        return openPage(buildUrl(OCCUPIED_PAGE, { time: outcome.time ?? '' })).then(() => Promise.reject(markShown(failed(res))))
     }
   }
 

@@ -1,6 +1,6 @@
 // The rules of the comment model shared by news articles and topic answers: the action sheet's
 // items, the report route, the like texts. The records and their readers live with the endpoints.
-import { buildUrl } from '@/platform/pages'
+import { buildUrl, type RouteUrl } from '@/platform/pages'
 import type { Comment, CommentSide, Id } from '@/app/api/comment'
 
 export { readComment, readReply } from '@/app/api/comment'
@@ -24,10 +24,10 @@ export const SHEET_ICONS: Record<SheetItem, string> = {
   删除: 'delete-o',
 }
 
-export const REPORT_PAGE = '/pages/report/index'
+export const REPORT_PAGE = '/pages/report/index' as const
 
 /** The report page for a comment or reply: `type` 3, `pType` 2 under news, 1 under an answer. */
-export function reportUrl(side: CommentSide, row: { id: Id; user_id: Id }): string {
+export function reportUrl(side: CommentSide, row: { id: Id; user_id: Id }): RouteUrl {
   return buildUrl(REPORT_PAGE, { linkID: row.id, toId: row.user_id, type: 3, pType: side === 'news' ? 2 : 1 })
 }
 

@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ignoreShown } from '@/app/http'
 import { getClipboardData } from '@/app/clipboard'
-import { navigateTo } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { showToast } from '@/platform/ui'
 import { useBusy, useBusyKeys } from '@/components/composables'
 import type { Comment, CommentReply, CommentService, LikeType } from '@/app/api/comment'
@@ -55,7 +55,7 @@ export function useCommentActions(options: CommentActionsOptions) {
         await getClipboardData(t.row.content)
         return
       case '举报评论':
-        await navigateTo({ url: reportUrl(side, t.row) })
+        await openPage(reportUrl(side, t.row))
         return
       case '折叠评论':
         await run(async () => {

@@ -4,13 +4,14 @@ import { store } from '@/store'
 import { fetchMine } from '@/app/api/user'
 import { checkPower, isSet } from '@/app/power'
 import { loginRedirect } from '@/app/toLogin'
-import { getPage, navigateTo } from '@/platform/pages'
+import { getPage, type RouteUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { showToast } from '@/platform/ui'
 
 /** The card's `type`: 1 sell, 0 buy, 2 raw material, 3 slow-moving stock. */
 export type PublishType = 0 | 1 | 2 | 3
 
-export const PUBLISH_ROUTES: Record<PublishType, string> = {
+export const PUBLISH_ROUTES: Record<PublishType, RouteUrl> = {
   1: '/pages/apply/release/index?type=1',
   0: '/pages/apply/release/index?type=0',
   2: '/pages/apply/material/index',
@@ -86,12 +87,6 @@ export function createPublishGate(handlers: GateHandlers) {
       return 'failed'
     }
     handlers.close()
-    try {
-      await navigateTo({ url: PUBLISH_ROUTES[type] })
-      return 'opened'
-    } catch (e) {
-      console.error('[publish] release form did not open', e)
-      return 'failed'
-    }
+    return (await openPage(PUBLISH_ROUTES[type])) ? 'opened' : 'failed'
   }
 }
