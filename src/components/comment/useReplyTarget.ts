@@ -1,6 +1,6 @@
 // The answer page's reply target with its timers and the send with its 2-second guard. The page
 // binds `box` to its inputs, feeds taps and typing through `dispatch`, and sends with `send`.
-import { computed, ref } from 'vue'
+import { computed, readonly, ref } from 'vue'
 import { ignoreShown } from '@/app/http'
 import { showToast } from '@/platform/ui'
 import { useLater, useTimeout } from '@/components/composables'
@@ -24,6 +24,8 @@ export interface ReplyTargetOptions {
   post: (fields: SendFields) => Promise<unknown>
   /** After a successful send: the page reloads the answer and, when open, the popup's replies. */
   afterSend?: () => void
+  /** Whether the comment popup is open (its input then keeps the popup comment as the target). */
+  popupOpen?: () => boolean
 }
 
 export function useReplyTarget(options: ReplyTargetOptions) {
@@ -42,11 +44,11 @@ export function useReplyTarget(options: ReplyTargetOptions) {
     return step.effects
   }
 
+  const popupOpen = () => options.popupOpen?.() ?? false
   const box = computed({
     get: () => state.value.box,
-    set: (text: string) => void dispatch({ type: 'input', box: text, popupOpen: popupOpen.value }),
+    set: (text: string) => void dispatch({ type: 'input', box: text, popupOpen: popupOpen() }),
   })
-  const popupOpen = ref(false)
 
   function dropGuard() {
     guardTimer.stop()
@@ -72,11 +74,11 @@ export function useReplyTarget(options: ReplyTargetOptions) {
       return false
     }
     emptying.stop()
-    state.value = { ...nextTarget(state.value, { type: 'cancel', popupOpen: popupOpen.value }).state, box: '' }
+    state.value = { ...nextTarget(state.value, { type: 'cancel', popupOpen: popupOpen() }).state, box: '' }
     dropGuard()
     options.afterSend?.()
     return true
   }
 
-  return { state, box, popupOpen, guard, dispatch, send }
+  return { state, box, guard: readonly(guard), dispatch, send }
 }
