@@ -12,6 +12,7 @@ import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
 import { seedVip, type VipWorld } from './fixtures/vip'
 import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
+import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 
 export interface StoredFile {
   data: Buffer
@@ -65,6 +66,8 @@ export class World {
   entrust: EntrustWorld = seedEntrust()
   /** Slow-moving-stock quotes and raw-material offers by id (server/routes/material.ts). */
   materials: { quotes: Map<number, QuoteRecord>; offers: Map<number, OfferRecord> } = { quotes: seedQuotes(), offers: seedOffers() }
+  /** News comments and likes (server/routes/news.ts). */
+  news: NewsWorld = seedNewsWorld()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -88,6 +91,7 @@ export class World {
     this.vip = seedVip()
     this.entrust = seedEntrust()
     this.materials = { quotes: seedQuotes(), offers: seedOffers() }
+    this.news = seedNewsWorld()
   }
 
   nextPostId(): number {
