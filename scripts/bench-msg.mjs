@@ -1,6 +1,9 @@
 // Benchmark of the 消息 tab's first draw: with 200 conversations in the device's chat store, the
 // time from navigation start until every row is in the page. Figures only; nothing passes or fails.
-// `npm run bench` calls benchMsgTab() with its own browser and server.
+// `npm run bench` calls benchMsgTab() with its own browser and server; `node scripts/bench-msg.mjs`
+// runs it alone.
+import { pathToFileURL } from 'node:url'
+import { benchAlone } from './bench-alone.mjs'
 
 const ROWS = 200
 const ME = 10003
@@ -56,4 +59,14 @@ export async function benchMsgTab({ browser, base, runs = 5 }) {
   }
   const s = [...samples].sort((a, b) => a - b)
   return { cpuSlowdown: 4, conversations: ROWS, runs: s.length, firstDrawMedianMs: round(s[s.length >> 1]), firstDrawMinMs: round(s[0]), firstDrawMaxMs: round(s[s.length - 1]) }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await benchAlone({
+    port: 5397,
+    dist: '.bench/dist-msg',
+    mode: 'bench',
+    ready: '/',
+    run: async ({ browser, base }) => ({ msgTab: await benchMsgTab({ browser, base }) }),
+  })
 }
