@@ -11,6 +11,7 @@ import { seedShop, type ShopWorld } from './routes/shop'
 import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedVip, type VipWorld } from './fixtures/vip'
 import { seedNotices, type NoticeWorld } from './fixtures/notices'
+import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
 
 export interface StoredFile {
   data: Buffer
@@ -62,6 +63,8 @@ export class World {
   vip: VipWorld = seedVip()
   /** Notice categories with their unread counts (server/routes/msg.ts). */
   notices: NoticeWorld = seedNotices()
+  /** Custody orders and applications (server/routes/entrust.ts). */
+  entrust: EntrustWorld = seedEntrust()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -84,6 +87,7 @@ export class World {
     this.posts = seedPosts()
     this.vip = seedVip()
     this.notices = seedNotices()
+    this.entrust = seedEntrust()
   }
 
   nextPostId(): number {
