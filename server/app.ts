@@ -28,6 +28,7 @@ import { actions as area } from './routes/area'
 import { actions as me } from './routes/me'
 import { actions as vip } from './routes/vip'
 import { actions as auth } from './routes/auth'
+import { actions as payment, paymentNoticeRoutes } from './routes/payment'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -68,7 +69,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, payment)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>
@@ -113,6 +114,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(async (scope) => {
     scope.register(apiRoutes({ world, control, actions, log }))
     scope.register(uploadRoutes({ world, control }))
+    scope.register(paymentNoticeRoutes({ world, control }))
     scope.register(channelRoutes(channels))
     scope.register(assetRoutes({ world, assetsDir: opts.assetsDir ?? resolve(here, 'assets'), dist: built ? dist : null }))
     scope.register(h5Routes())

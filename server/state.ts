@@ -8,6 +8,7 @@ import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedVip, type VipWorld } from './fixtures/vip'
+import { seedPayment, type PaymentWorld } from './fixtures/payment'
 
 export interface StoredFile {
   data: Buffer
@@ -53,6 +54,8 @@ export class World {
   chat: ChatWorld = seedChat()
   /** VIP orders (server/routes/vip.ts). */
   vip: VipWorld = seedVip()
+  /** WeChat Pay orders and their notices (server/routes/payment.ts). */
+  payment: PaymentWorld = seedPayment()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -72,6 +75,7 @@ export class World {
     this.auth = seedAuth()
     this.chat = seedChat()
     this.vip = seedVip()
+    this.payment = seedPayment()
   }
 
   memberByToken(token: string | undefined): Member | null {
