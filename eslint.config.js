@@ -30,7 +30,37 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/require-default-prop': 'off',
-      'vue/no-v-html': 'off',
+      'vue/no-v-html': 'error',
     },
   },
+  // The one place that renders service HTML, after sanitising it.
+  { files: ['src/components/rich-text/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
+  // Layers import one way: pages -> components -> app and store -> platform. The route registry
+  // is plain data every layer above the platform may read.
+  layer(['src/platform/**'], ['app', 'store', 'utils', 'common', 'components', 'pages', 'kit', 'harness'], { registry: false }),
+  layer(['src/app/**', 'src/store/**', 'src/utils/**', 'src/common/**'], ['components', 'pages', 'kit', 'harness']),
+  layer(['src/components/**'], ['pages', 'kit', 'harness']),
+  layer(['src/pages/**', 'src/kit/**'], ['harness']),
 )
+
+function layer(files, above, { registry = true } = {}) {
+  const folders = above.join('|')
+  const next = registry ? '(/(?!registry$)|$)' : '(/|$)'
+  return {
+    files: files.flatMap((f) => [`${f}/*.ts`, `${f}/*.vue`]),
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(@/|(\\.\\./)+)(${folders})${next}`,
+              message: 'This layer may not import from a layer above it (pages -> components -> app/store -> platform).',
+            },
+          ],
+        },
+      ],
+    },
+  }
+}

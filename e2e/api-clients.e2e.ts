@@ -77,21 +77,61 @@ test.describe('code 11', () => {
     await expect.poll(() => top(page)).toMatchObject({ route: 'pages/my/login/app-entry', options: { redirect_url: '/pages/help?type=2' } })
   })
 
-  test('the promise of the caller stays pending', async ({ page, standin }) => {
+  test('the caller\'s promise rejects once the detour is scheduled, so its finally runs', async ({ page, standin }) => {
     await loggedIn(page)
+    await page.clock.install({ time: START })
     await open(page, '/pages/help')
+    await holdClock(page)
     await standin.script({ api: 'main', path: 'user/initMine_v2', body: { code: 11, msg: '' } })
     const settled = await page.evaluate(() =>
-      Promise.race([
-        window.__app!.$u.get('user/initMine_v2').then(
-          () => 'resolved',
-          () => 'rejected',
-        ),
-        new Promise((r) => setTimeout(() => r('pending'), 500)),
-      ]),
+      window.__app!.$u.get('user/initMine_v2').then(
+        () => 'resolved',
+        () => 'rejected',
+      ),
     )
-    expect(settled).toBe('pending')
+    expect(settled).toBe('rejected')
     expect(await toasts(page)).toContain('请先登录')
+    expect((await top(page)).route).toBe('pages/help')
+    await page.clock.runFor(1000)
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pages/my/login/app-entry', options: { redirect_url: '/pages/help' } })
+  })
+
+  test('five answers in flight on both clients open one login entry that returns to the page', async ({ page, standin }) => {
+    await loggedIn(page)
+    await page.clock.install({ time: START })
+    await open(page, '/pages/my-index')
+    await holdClock(page)
+    // Answers spread over three seconds: during the detour, and after the entry is on top.
+    const rules = [
+      { api: 'main', path: 'user/initMine_v2', delay: 0 },
+      { api: 'second', path: 'business/myList', delay: 400 },
+      { api: 'main', path: 'help/get', delay: 900 },
+      { api: 'second', path: 'myCenter/historyBusinessList', delay: 1500 },
+      { api: 'main', path: 'version/get', delay: 3000 },
+    ] as const
+    for (const r of rules) await standin.script({ api: r.api, path: r.path, body: { code: 11, msg: '' }, delay: r.delay })
+    await page.evaluate((list) => {
+      const w = window as unknown as { settled: number }
+      w.settled = 0
+      for (const r of list) {
+        const call = r.api === 'main' ? window.__app!.$u.get(r.path) : window.__app!.$u.go_get(r.path)
+        void call.catch(() => {}).finally(() => w.settled++)
+      }
+    }, rules)
+    const settled = () => page.evaluate(() => (window as unknown as { settled: number }).settled)
+    // The first three arrive while the detour waits for its 1000 ms.
+    await expect.poll(settled).toBeGreaterThanOrEqual(3)
+    await page.clock.runFor(1000)
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pages/my/login/app-entry' })
+    // The last ones arrive with the entry on top.
+    await expect.poll(settled).toBe(5)
+    await page.clock.runFor(1000)
+    const stack = await page.evaluate(() => window.__pages!.getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })))
+    expect(stack.filter((p) => p.route === 'pages/my/login/app-entry')).toEqual([
+      { route: 'pages/my/login/app-entry', options: { redirect_url: '/pages/my-index' } },
+    ])
+    expect(stack[stack.length - 1].route).toBe('pages/my/login/app-entry')
+    expect((await toasts(page)).filter((t) => t.includes('请先登录'))).toHaveLength(1)
   })
 })
 

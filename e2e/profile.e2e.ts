@@ -323,6 +323,23 @@ test.describe('business-tag picker', () => {
     expect(await routes(page)).toEqual(['pages/my/editInfo/index', 'pages/my/editInfo/manage-info'])
     expect(await edits(standin)).toEqual([])
   })
+
+  test('a tree holding a null group fails its load: 完成 answers nothing, back leaves, the saved tags stay', async ({ page, standin }) => {
+    await openEditor(page)
+    const real = await page.evaluate(() => window.__app!.$u.get('User/getAllManageCate').then((r) => r.data as unknown[]))
+    await standin.script({ api: 'main', path: 'User/getAllManageCate', body: { code: 1, data: [null, ...real] } })
+    const before = await top(page).locator('.edit-info__chip').allTextContents()
+    expect(before.length).toBeGreaterThan(0)
+    await row(page, 'tags').click()
+    await expect.poll(() => toasts(page)).toContain('请求失败')
+    await top(page).getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => toasts(page)).toContain('标签加载失败，请返回重试')
+    expect(await routes(page)).toEqual(['pages/my/editInfo/index', 'pages/my/editInfo/manage-info'])
+    await page.evaluate(() => (window as unknown as { __pages: { navigateBack(): Promise<void> } }).__pages.navigateBack())
+    await expect.poll(() => routes(page)).toEqual(['pages/my/editInfo/index'])
+    await expect(top(page).locator('.edit-info__chip')).toHaveText(before)
+    expect(await edits(standin)).toEqual([])
+  })
 })
 
 test.describe('avatar and the cropping page', () => {

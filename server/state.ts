@@ -7,6 +7,7 @@ import { seedBlocks, seedLists, type ListsState } from './fixtures/lists'
 import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
+import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedVip, type VipWorld } from './fixtures/vip'
 import { seedPayment, type PaymentWorld } from './fixtures/payment'
 
@@ -52,6 +53,8 @@ export class World {
   auth: AuthWorld = seedAuth()
   /** Chat messages between members (server/channels.ts). */
   chat: ChatWorld = seedChat()
+  /** Sell and buy posts by id (server/routes/business.ts). */
+  posts: Map<number, PostRecord> = seedPosts()
   /** VIP orders (server/routes/vip.ts). */
   vip: VipWorld = seedVip()
   /** WeChat Pay orders and their notices (server/routes/payment.ts). */
@@ -74,8 +77,13 @@ export class World {
     this.profiles = seedProfiles()
     this.auth = seedAuth()
     this.chat = seedChat()
+    this.posts = seedPosts()
     this.vip = seedVip()
     this.payment = seedPayment()
+  }
+
+  nextPostId(): number {
+    return Math.max(50300, ...this.posts.keys()) + 1
   }
 
   memberByToken(token: string | undefined): Member | null {

@@ -8,19 +8,29 @@ import { createAppObject } from '@/app/App'
 import { installTestHooks } from '@/platform/testHooks'
 import { onBackground, onForeground } from '@/platform/lifecycle'
 import { appEnteredBackground, appEnteredForeground, onAppHide, onAppLaunch, onAppShow, startPages } from '@/platform/pages'
+import { setAppVersion } from '@/platform/update'
+import { config } from '@/app/config'
+import { $eventHub } from '@/app/eventHub'
+import { appRoutes } from '@/pages/appRoutes'
 
 installTestHooks()
 void store
+setAppVersion(config.app_version)
 
-startPages('#app', (app) => {
-  installKit(app)
-  installStore(app)
-  installSharedValues(app)
-  const appObject = createAppObject()
-  app.config.globalProperties.$app = appObject
-  onAppLaunch(appObject.onLaunch)
-  onAppShow(appObject.onShow)
-  onAppHide(appObject.onHide)
+startPages('#app', {
+  routes: appRoutes,
+  setup(app) {
+    installKit(app)
+    installStore(app)
+    installSharedValues(app)
+    const appObject = createAppObject()
+    app.config.globalProperties.$app = appObject
+    onAppLaunch(appObject.onLaunch)
+    onAppShow(appObject.onShow)
+    onAppHide(appObject.onHide)
+  },
+  // Lazy pictures below the fold show when a page announces its end on the hub.
+  onReachBottom: () => $eventHub.$emit('uOnReachBottom'),
 })
 
 onForeground(appEnteredForeground)

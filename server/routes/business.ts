@@ -1,9 +1,181 @@
-// Supply and demand: for now only the attribute choices.
-import type { ActionTable } from '../api'
+// Supply and demand: attribute choices, the post category tree, and the posts themselves (read,
+// send, edit). A post is checked here as the form checks it, and joins the world as its sender's.
+import { withMember, type ActionContext, type ActionTable } from '../api'
 import { searchEnum } from '../fixtures/searchEnum'
+import { categoryTree } from '../fixtures/categories'
+import {
+  CHOICE_KEYS,
+  NUMBER_KEYS,
+  UNITS,
+  EDITS_ALLOWED,
+  categoryOf,
+  optionNames,
+  type PostRecord,
+} from '../fixtures/posts'
+
+type PostFields = Omit<PostRecord, 'id' | 'user_id' | 'status' | 'create_time' | 'update_time' | 'change_num' | 'gone'>
+
+const isAddress = (s: string) => /^https?:\/\/[^\s,]+$/i.test(s)
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+const list = (v: unknown) =>
+  text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+
+/** Two decimals at most, not below 0. */
+const isAmount = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0 && Math.round(v * 100) === v * 100
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function stamp(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** The body of a sent or edited post, checked; the first fault as the form words it. */
+export function readPost(body: unknown): PostFields | { error: string } {
+  const b = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>
+  const type = b.type === 1 || b.type === 2 ? b.type : null
+  if (type === null) return { error: '商机类型有误' }
+  const title = text(b.title).trim()
+  if (!title) return { error: '请输入产品标题' }
+  if ([...title].length > 25) return { error: '标题最多25个字' }
+  const desc = text(b.desc).trim()
+  if (!desc) return { error: '请输入产品描述' }
+  if ([...desc].length > 300) return { error: '产品详情最多300个字' }
+  const selling_point = text(b.selling_point)
+  if ([...selling_point].length > 300) return { error: '产品卖点最多300个字' }
+  const images = list(b.images)
+  if (images.length === 0) return { error: '请上传产品图片' }
+  if (images.length > 6 || !images.every(isAddress)) return { error: '产品图片有误' }
+  const check_img = list(b.check_img)
+  if (check_img.length > 6 || !check_img.every(isAddress)) return { error: '检测报告图片有误' }
+  const category = categoryOf(text(b.category_id))
+  if (!category) return { error: '请选择品类标签' }
+  if (!isAmount(b.price)) return { error: '请输入预期价格' }
+  if (b.price_type !== 1 && b.price_type !== 2) return { error: '请选择含税或非含税' }
+  if (!isAmount(b.number) || !((b.number as number) > 0)) return { error: '请输入产品数量' }
+  const unit = text(b.unit)
+  if (!(UNITS as readonly string[]).includes(unit)) return { error: '单位有误' }
+  const city = text(b.city).trim()
+  if (!city) return { error: '请选择仓储地' }
+  const raw = b.options
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return { error: '产品数据有误' }
+  const options: Record<string, number | string> = {}
+  for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+    if (CHOICE_KEYS[key]) {
+      if (value === '') continue
+      if (!CHOICE_KEYS[key].some((c) => c.id === value)) return { error: '产品数据有误' }
+      options[key] = value as number
+    } else if (key === 'color_dif') {
+      if (typeof value !== 'string' || value.length > 20) return { error: '产品数据有误' }
+      if (value) options[key] = value
+    } else if (NUMBER_KEYS.includes(key)) {
+      if (value === '') continue
+      if (typeof value !== 'number' || !Number.isFinite(value)) return { error: '产品数据有误' }
+      options[key] = value
+    } else return { error: '产品数据有误' }
+  }
+  if (options.color === undefined) return { error: '请选择颜色' }
+  const colourName = optionNames({ color: options.color }).color
+  return {
+    type,
+    title,
+    desc,
+    selling_point,
+    images,
+    check_img,
+    category_id: `${category.group.id}-${category.tag.id}`,
+    price: b.price as number,
+    price_type: b.price_type,
+    number: b.number as number,
+    unit,
+    city,
+    options,
+    color: options.color as number,
+    label_name: colourName ? [category.tag.name, colourName] : [category.tag.name],
+  }
+}
+
+const shown = (ctx: ActionContext, path: string) => (isAddress(path) ? path : ctx.assetUrl(path))
+
+/** A post as "business/Info" gives it: lists as comma texts, amounts as texts. */
+export function postInfo(ctx: ActionContext, p: PostRecord) {
+  const category = categoryOf(p.category_id)
+  return {
+    id: p.id,
+    type: p.type,
+    title: p.title,
+    desc: p.desc,
+    selling_point: p.selling_point,
+    images: p.images.map((i) => shown(ctx, i)).join(','),
+    check_img: p.check_img.map((i) => shown(ctx, i)).join(','),
+    category_id: p.category_id,
+    category_name: category ? `${category.group.name}-${category.tag.name}` : '',
+    label_name: p.label_name.join(','),
+    price: p.price.toFixed(2),
+    price_type: p.price_type,
+    number: p.number.toFixed(2),
+    unit: p.unit,
+    city: p.city,
+    color: p.color,
+    options: p.options,
+    options_name: optionNames(p.options),
+    status: p.status,
+    change_num: p.change_num,
+    user_id: p.user_id,
+    update_time: p.update_time,
+  }
+}
+
+const postId = (v: unknown) => {
+  const n = typeof v === 'number' ? v : Number.parseInt(String(v ?? ''), 10)
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}
 
 export const actions: ActionTable = {
   second: {
     'business/getSearchEnum': ({ ok }) => ok(structuredClone(searchEnum), 'success'),
+
+    'weCategory/getWeCategoryTree': ({ ok }) => ok(structuredClone(categoryTree), 'success'),
+
+    'business/Info': (ctx) => {
+      const id = postId(ctx.params.business_id)
+      const post = id === null ? undefined : ctx.world.posts.get(id)
+      // Only the owner sees a post that is not listed.
+      if (!post || post.gone || (post.status !== 3 && post.user_id !== ctx.member?.id)) return ctx.fail('该商机不存在')
+      return ctx.ok(postInfo(ctx, post), 'success')
+    },
+
+    'business/send': withMember((ctx) => {
+      const read = readPost(ctx.body)
+      if ('error' in read) return ctx.fail(read.error)
+      const now = stamp()
+      const post: PostRecord = {
+        ...read,
+        id: ctx.world.nextPostId(),
+        user_id: ctx.member.id,
+        // The stand-in approves at once, so the hall shows it.
+        status: 3,
+        create_time: now,
+        update_time: now,
+        change_num: EDITS_ALLOWED,
+      }
+      ctx.world.posts.set(post.id, post)
+      return ctx.ok({ id: post.id }, '发布成功')
+    }),
+
+    'business/update': withMember((ctx) => {
+      const body = (ctx.body ?? {}) as Record<string, unknown>
+      const id = typeof body.id === 'number' ? postId(body.id) : null
+      const post = id === null ? undefined : ctx.world.posts.get(id)
+      if (!post || post.gone) return ctx.fail('该商机不存在')
+      if (post.user_id !== ctx.member.id) return ctx.fail('无权修改该商机')
+      if (post.change_num <= 0) return ctx.fail('修改次数已用完')
+      const read = readPost(body)
+      if ('error' in read) return ctx.fail(read.error)
+      if (read.type !== post.type) return ctx.fail('商机类型不可修改')
+      Object.assign(post, read, { update_time: stamp(), change_num: post.change_num - 1 })
+      return ctx.ok(null, '修改成功')
+    }),
   },
 }

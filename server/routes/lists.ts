@@ -7,13 +7,13 @@ import {
   news,
   offers,
   people,
-  posts,
   quotes,
   type ContactRef,
   type ListPerson,
   type ListsState,
 } from '../fixtures/lists'
 import type { World } from '../state'
+import { listRowOf } from '../fixtures/posts'
 
 type Ctx = ActionContext & { member: Member }
 
@@ -79,8 +79,9 @@ function author(ctx: Ctx, userId: number) {
 }
 
 function postRow(ctx: Ctx, id: number) {
-  const post = posts.find((p) => p.id === id)
-  if (!post) return null
+  const record = ctx.world.posts.get(id)
+  if (!record) return null
+  const post = listRowOf(record)
   const { gone, user_id, ...fields } = post
   return {
     ...fields,
@@ -169,12 +170,12 @@ export function memberCounts(world: World, member: number) {
   const state = lists(world)
   const known = (id: number) => personById(world, id) !== null
   const favourites =
-    (state.collectedPosts.get(member) ?? []).filter((id) => posts.some((p) => p.id === id)).length +
+    (state.collectedPosts.get(member) ?? []).filter((id) => world.posts.has(id)).length +
     (state.collectedQuotes.get(member) ?? []).filter((id) => quotes.some((q) => q.id === id)).length +
     (state.collectedAnswers.get(member) ?? []).filter((id) => answers.some((a) => a.id === id && known(a.user_id))).length +
     (state.collectedNews.get(member) ?? []).filter((id) => news.some((n) => n.id === id)).length
   const footprints = (state.history.get(member) ?? []).filter((ref) =>
-    (ref.kind === 'post' ? posts : ref.kind === 'quote' ? quotes : offers).some((r: { id: number }) => r.id === ref.id),
+    ref.kind === 'post' ? world.posts.has(ref.id) : (ref.kind === 'quote' ? quotes : offers).some((r: { id: number }) => r.id === ref.id),
   ).length
   return {
     follow_num: state.follows.filter((e) => e.from === member && known(e.to)).length,
@@ -261,7 +262,7 @@ export const actions: ActionTable = {
 
     'business/collectBusiness_v2': withMember((ctx) => {
       const id = idParam(ctx.params.business_id)
-      if (!posts.some((p) => p.id === id)) return ctx.fail('该商机不存在')
+      if (!ctx.world.posts.has(id)) return ctx.fail('该商机不存在')
       setCollected(lists(ctx.world).collectedPosts, ctx.member.id, id, flag(ctx.params.is_follow))
       return ctx.ok(null, flag(ctx.params.is_follow) ? '收藏成功' : '取消收藏成功')
     }),

@@ -27,7 +27,8 @@
  *
  * Comparisons are loose, as the services mix numbers and texts: "55" is 55.
  */
-import { navigateTo, buildUrl } from '@/platform/pages'
+import { buildUrl, type RoutePath, type RouteUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { globalData } from './globalData'
@@ -81,7 +82,7 @@ export interface ToShopOptions {
   userStatus?: Loose
 }
 
-export type ShopTarget = { url: string } | { toast: string }
+export type ShopTarget = { url: RouteUrl } | { toast: string }
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const looseEq = (a: unknown, b: unknown) => !blank(a) && !blank(b) && a == b
@@ -101,7 +102,7 @@ export function ownMemberId(): number | string {
   return isZero(stored) ? '' : stored
 }
 
-const pageOf = (path: string, id: unknown) => ({ url: buildUrl(path, { uid: blank(id) ? '' : String(id) }) })
+const pageOf = (path: RoutePath, id: unknown) => ({ url: buildUrl(path, { uid: blank(id) ? '' : String(id) }) })
 
 /** Where `toShop` leads, without going there. */
 export function shopTarget(member: MemberLike | null | undefined, options: ToShopOptions = {}): ShopTarget {
@@ -126,7 +127,7 @@ export function toShop(member: MemberLike | null | undefined, options: ToShopOpt
     showToast({ title: target.toast, icon: 'none' })
     return
   }
-  navigateTo({ url: target.url }).catch((e) => console.error('[memberLinks] member page did not open', target.url, e))
+  void openPage(target.url)
 }
 
 export type AuthorizeLevel = 0 | 1 | 2

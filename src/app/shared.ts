@@ -4,11 +4,12 @@ import { config, mainApi } from './config'
 import { $eventHub } from './eventHub'
 import { $u } from './u'
 import { permission } from '@/platform/permission'
+import { LOGIN_ENTRY } from '@/pages/registry'
 
 export const $h5Host = config.h5Host
 export const $version = '1.6.2'
 export const $baseUrl = mainApi()
-export const $login_path = '/pages/my/login/app-entry'
+export const $login_path = LOGIN_ENTRY
 export const $permision = permission
 
 /** The control kit's part: `$u` on every page and component. */
@@ -34,6 +35,6 @@ declare module 'vue' {
     $version: string
     $baseUrl: string
     $permision: typeof permission
-    $login_path: string
+    $login_path: typeof LOGIN_ENTRY
   }
 }

@@ -24,18 +24,33 @@
  * switches to that item's tab page and answers false, so the bar never moves its own selection.
  * The group-chat square's own index is 10, which matches no item.
  */
+import { ignoreShown } from '@/app/http'
 import { $u } from '@/app/u'
+import { readRecord } from '@/app/api/rows'
 import { globalData } from '@/app/globalData'
 import { store } from '@/store'
 import { setBadge } from '@/platform/badge'
-import { switchTab } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { CHAT_LISTS_KEY, localUnreadSum } from '@/app/chatStore'
-import { TAB, TAB_ROUTES, type TabbarItem } from '@/components/u-tabbar/tabbarList'
+import { TAB, TAB_PAGES, TAB_TEXTS } from '@/pages/registry'
 
 export const RED_MESSAGE_PATH = 'im/getRedMessage'
 export { CHAT_LISTS_KEY }
 
-const TAB_TEXTS = ['首页', '行情', '供需', '消息', '我的'] as const
+/** One item of the tab bar; the bar draws it, the badge rule writes its `count`. */
+export interface TabbarItem {
+  /** Picture while the item is not current. */
+  iconPath: string
+  /** Picture while the item is current. */
+  selectedIconPath: string
+  text: string
+  /** Badge number; 0 draws no badge. */
+  count?: number
+  /** The badge is a dot, not the number. */
+  isDot?: boolean
+  /** Drawn as the raised round button when the bar has `midButton` on. */
+  midButton?: boolean
+}
 
 export { localUnreadSum }
 
@@ -56,14 +71,15 @@ export interface RefreshOptions {
 
 export async function refreshTabBadge(list: TabbarItem[], options: RefreshOptions = {}): Promise<number | null> {
   if (!store.state.vuex_token) return null
-  let reply: { data?: { no_read_count?: unknown } | null }
+  let unread: unknown
   try {
-    reply = await $u.get(RED_MESSAGE_PATH, {})
-  } catch {
-    // The client has said why; the badge stays as it was.
+    unread = readRecord<{ no_read_count: unknown }>((await $u.get(RED_MESSAGE_PATH, {}))?.data).no_read_count
+  } catch (e) {
+    ignoreShown(e)
+    // The badge stays as it was.
     return null
   }
-  const total = badgeTotal(reply?.data?.no_read_count, localUnreadSum())
+  const total = badgeTotal(unread, localUnreadSum())
   if (total === null) return null
   const item = list[TAB.msg]
   if (item) item.count = total
@@ -87,10 +103,10 @@ export function createBeforeSwitch(ownIndex: number, options: BeforeSwitchOption
       options.onOwnTap?.()
       return undefined
     }
-    const url = TAB_ROUTES[index]
+    const url = TAB_PAGES[index]
     if (!url) return false
     options.beforeLeave?.(index, TAB_TEXTS[index])
-    switchTab({ url }).catch((e) => console.error('[tabBadge] tab switch failed', url, e))
+    void openPage(url, 'switchTab')
     return false
   }
 }

@@ -6,9 +6,12 @@ import { globalData } from '@/app/globalData'
 import { closeDefault } from '@/platform/socket'
 import { removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { getPage, redirectTo } from '@/platform/pages'
+import { getPage, type RouteUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
+import { LOGIN_ENTRY } from '@/pages/registry'
 
-export const LOGIN_ENTRY = '/pages/my/login/app-entry'
+export { LOGIN_ENTRY }
+
 export const REDIRECT_DELAY = 1000
 
 /**
@@ -23,17 +26,34 @@ export function redirectUrlFor(route: string, options: Record<string, unknown> =
 }
 
 /** The address that `loginRedirect` opens. */
-export function loginEntryUrl(route: string, options: Record<string, unknown> = {}): string {
+export function loginEntryUrl(route: string, options: Record<string, unknown> = {}): RouteUrl {
   return `${LOGIN_ENTRY}?redirect_url=${redirectUrlFor(route, options)}`
+}
+
+// Set from the first ended login until its login entry has opened: answers that end the login
+// meanwhile (several requests in flight) must not open the entry again over itself.
+let detourPending = false
+
+/** Whether a login detour is scheduled or opening. */
+export function loginDetourPending(): boolean {
+  return detourPending
+}
+
+/** Forgets a detour whose timer was dropped (unit tests with fake timers). */
+export function resetLoginDetour(): void {
+  detourPending = false
 }
 
 /** 1000 ms later, replaces the current page by the login entry that returns to `route`. */
 export function loginRedirect(route: string, options: Record<string, unknown> = {}): void {
   const url = loginEntryUrl(route, options)
+  detourPending = true
   setTimeout(() => {
-    redirectTo({ url }).catch((e) => console.error('[toLogin] login entry did not open', e))
+    void openPage(url, 'redirectTo').finally(() => (detourPending = false))
   }, REDIRECT_DELAY)
 }
+
+const isLoginEntry = (route: string) => '/' + route.replace(/^\//, '') === LOGIN_ENTRY
 
 interface TopPage {
   route: string
@@ -67,7 +87,8 @@ export type ClearLoginForm =
 
 /**
  * Ends the login in one of its forms. The redirecting forms note the top page first and return
- * to it through the login entry.
+ * to it through the login entry; while a detour is pending, or with the entry on top, they do
+ * nothing more, so the entry opens once and returns to the page the member was on.
  */
 export async function clearLoginState(how: ClearLoginForm): Promise<void> {
   if (how.form === 'logout') {
@@ -102,7 +123,14 @@ export async function clearLoginState(how: ClearLoginForm): Promise<void> {
     removeStorageSync(LIFE_DATA_KEY)
     return
   }
+  if (detourPending) return
+  // Claimed before waiting for the top page, so answers arriving together see it.
+  detourPending = true
   const page = await topPage()
+  const onEntry = isLoginEntry(page.route)
+  // With the entry already on top the member has been told; only a login still held is ended.
+  if (onEntry) detourPending = false
+  if (onEntry && !globalData.isLogin && !store.state.vuex_token) return
   closeDefault()
   if (how.form === 'expired') {
     removeStorageSync('memberId')
@@ -110,6 +138,7 @@ export async function clearLoginState(how: ClearLoginForm): Promise<void> {
   }
   globalData.isLogin = false
   clearToken()
+  if (onEntry) return
   showToast({ title: how.form === 'expired' ? how.message : '请先登录', icon: 'none' })
   loginRedirect(page.route, page.options)
 }

@@ -2,14 +2,15 @@
 // clients and `vuex` are attached by their modules (see `installU`).
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
-import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, buildUrl } from '@/platform/pages'
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, appendQuery, type RouteUrl } from '@/platform/pages'
 import { get, post, put, del, go_get, go_post, go_put, go_delete, uploadFile } from '@/app/http'
 import { vuex } from '@/store'
+import { TAB_PAGES, type TabPath } from '@/pages/registry'
 
-export const TAB_PATHS = ['/pages/index', '/pages/market-index', '/pages/apply-index', '/pages/msg-index', '/pages/my-index'] as const
+export const TAB_PATHS = TAB_PAGES
 
 /** Whether `path` is exactly one of the five tab routes (with "/", without a query). */
-export function isTabPages(path: unknown): boolean {
+export function isTabPages(path: unknown): path is TabPath {
   return typeof path === 'string' && (TAB_PATHS as readonly string[]).includes(path)
 }
 
@@ -113,13 +114,14 @@ type RouteType = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navig
 
 /** The kit's route helper: `route('/pages/x', {a: 1})` or `route({url, params, type, delta})`. */
 export function route(
-  target: string | { url?: string; params?: Record<string, unknown>; type?: RouteType; delta?: number },
+  target: RouteUrl | { url?: RouteUrl; params?: Record<string, unknown>; type?: RouteType; delta?: number },
   params: Record<string, unknown> = {},
 ): Promise<void> {
   const opts = typeof target === 'string' ? { url: target, params } : target
   const type = opts.type ?? 'navigateTo'
   if (type === 'navigateBack') return navigateBack({ delta: opts.delta ?? 1 })
-  const url = buildUrl(opts.url ?? '', opts.params ?? {})
+  // A missing url fails in the stack as any unknown route does.
+  const url = appendQuery(opts.url ?? '', opts.params ?? {}) as RouteUrl
   const op = { navigateTo, redirectTo, reLaunch, switchTab }[type]
   return op({ url })
 }

@@ -1,5 +1,6 @@
 // What a push notification does when it arrives or is tapped, and the home-screen shortcut.
-import { navigateTo, isRegisteredRoute } from '@/platform/pages'
+import { isRegisteredRoute, type RouteUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { localNotify, onPush, type PushMessage } from '@/platform/push'
 import { launchInfo, onNewIntent } from '@/platform/launch'
 import { scanCode } from '@/platform/scan'
@@ -29,8 +30,8 @@ export function readPayload(payload: unknown): Payload | null {
  * The pages a tapped message opens, in order: the post (the second API's id wins), then the news
  * article. A key without an id opens nothing, so no page is left without its record.
  */
-export function pushTargets(payload: Payload): string[] {
-  const targets: string[] = []
+export function pushTargets(payload: Payload): RouteUrl[] {
+  const targets: RouteUrl[] = []
   if (isSet(payload.new_business_id)) {
     targets.push(`/pages/index/chance-detail/index?new_id=${encodeURIComponent(String(payload.new_business_id))}`)
   } else if (isSet(payload.business_id)) {
@@ -42,11 +43,11 @@ export function pushTargets(payload: Payload): string[] {
   return targets.filter((url) => isRegisteredRoute(url))
 }
 
-function openLater(targets: string[]): void {
+function openLater(targets: RouteUrl[]): void {
   if (targets.length === 0) return
   setTimeout(async () => {
     for (const url of targets) {
-      await navigateTo({ url }).catch((e: unknown) => console.error('[push] page did not open', url, e))
+      await openPage(url)
     }
   }, PUSH_OPEN_DELAY_MS)
 }

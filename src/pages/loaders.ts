@@ -17,6 +17,6 @@ export function isBuilt(route: string): boolean {
 }
 
 /** The built pages of a group, in the registry's order: what the group's preload rule fetches. */
-export function groupPages(group: string, routes: readonly RouteRecord[] = ROUTES, built: (route: string) => boolean = isBuilt): string[] {
+export function groupPages(group: string, routes: readonly (Pick<RouteRecord, 'group'> & { path: string })[] = ROUTES, built: (route: string) => boolean = isBuilt): string[] {
   return routes.filter((r) => r.group === group && built(r.path)).map((r) => r.path)
 }

@@ -25,7 +25,7 @@ export interface WindowStyle {
 
 export interface RouteRecord {
   /** with the leading "/" */
-  path: string
+  path: RoutePath
   meta: RouteMeta
   /** the route's own options only; see effectiveStyle */
   style: WindowStyle
@@ -33,11 +33,15 @@ export interface RouteRecord {
 }
 
 export const APP_NAME = '槿渡网'
-export const ENTRY_PAGE = '/pages/entry'
+export const ENTRY_PAGE = '/pages/entry' satisfies RoutePath
 export const DARK_MODE = false
 export const SPLASH = { autoclose: true, alwaysShowBeforeRender: false } as const
-export const UPDATE_PAGE = '/kit/u-full-screen/u-full-screen'
-export const CROPPER_PAGE = '/pages/my/editInfo/image-cropper'
+export const UPDATE_PAGE = '/kit/u-full-screen/u-full-screen' satisfies RoutePath
+export const CROPPER_PAGE = '/pages/my/editInfo/image-cropper' satisfies RoutePath
+/** Where a signed-out member is sent to sign in; it takes a `redirect_url`. */
+export const LOGIN_ENTRY = '/pages/my/login/app-entry' satisfies RoutePath
+/** The membership centre, which the membership prompts and the me tab open. */
+export const VIP_CENTRE = '/pages/my/vip/index' satisfies RoutePath
 
 export const NETWORK_TIMEOUT = {
   request: 60000,
@@ -85,7 +89,7 @@ const titledFixedDefaultText = (title: string): WindowStyle => ({ ...NO_SCROLL, 
 const titledStill = (title: string): WindowStyle => ({ ...BASE, navigationBarTitleText: title, enablePullDownRefresh: false })
 
 const ROOT: RouteMeta = { isQuit: true }
-const TAB: RouteMeta = { isQuit: true, isTabBar: true }
+const TAB_META = { isQuit: true, isTabBar: true } as const satisfies RouteMeta
 const tabRoot = (title: string): WindowStyle => ({ ...NO_SCROLL, navigationBarTitleText: title, enablePullDownRefresh: false })
 // The two tab pages that keep the system bounce and scroll bar.
 const tabPlain = (title: string): WindowStyle => ({
@@ -98,13 +102,13 @@ const tabPlain = (title: string): WindowStyle => ({
 type Entry = readonly [path: string, style: WindowStyle, meta?: RouteMeta]
 
 // In page-list order; entries carry no leading "/".
-const PAGES: readonly Entry[] = [
+const PAGES = [
   ['pages/entry', { ...BASE, navigationBarTitleText: '', enablePullDownRefresh: false }, ROOT],
-  ['pages/index', { ...NO_SCROLL, navigationBarTitleText: '首页' }, TAB],
-  ['pages/market-index', tabRoot('行情'), TAB],
-  ['pages/apply-index', tabPlain('供需'), TAB],
-  ['pages/msg-index', tabPlain('消息'), TAB],
-  ['pages/my-index', { ...tabRoot('我的'), navigationBarTextStyle: 'black' }, TAB],
+  ['pages/index', { ...NO_SCROLL, navigationBarTitleText: '首页' }, TAB_META],
+  ['pages/market-index', tabRoot('行情'), TAB_META],
+  ['pages/apply-index', tabPlain('供需'), TAB_META],
+  ['pages/msg-index', tabPlain('消息'), TAB_META],
+  ['pages/my-index', { ...tabRoot('我的'), navigationBarTextStyle: 'black' }, TAB_META],
   [
     'pages/login-occupy',
     { navigationStyle: 'custom', backgroundColor: 'transparent', background: 'transparent', animationType: 'fade-in' },
@@ -115,7 +119,7 @@ const PAGES: readonly Entry[] = [
   ['pages/group-chat', titledFixedDefaultText('群聊广场')],
   ['pages/business-share', titledFixedDefaultText('槿渡精推')],
   [
-    UPDATE_PAGE.slice(1),
+    'kit/u-full-screen/u-full-screen',
     { backgroundColor: 'rgba(0,0,0,0)', background: 'transparent', animationType: 'fade-in' },
   ],
 
@@ -191,7 +195,7 @@ const PAGES: readonly Entry[] = [
   ['pages/my/bind/cancel', titledStill('账号注销')],
   ['pages/my/qrcode/index', BASE],
   ['pages/my/editInfo/index', BASE],
-  [CROPPER_PAGE.slice(1), BASE],
+  ['pages/my/editInfo/image-cropper', BASE],
   ['pages/my/editInfo/manage-info', BASE],
   ['pages/my/editInfo/address1', BASE],
   ['pages/my/privacy/index', BASE],
@@ -247,7 +251,12 @@ const PAGES: readonly Entry[] = [
   ['pages/my/entrust/pay', NO_SCROLL],
   ['pages/my/entrust/pay-success', NO_SCROLL],
   ['pages/my/business/business', { navigationBarTitleText: '', enablePullDownRefresh: false }],
-]
+] as const satisfies readonly Entry[]
+
+/** Every registered route, with its leading "/"; a misspelt route is a type error. */
+export type RoutePath = `/${(typeof PAGES)[number][0]}`
+/** A registered route, alone or followed by its options ("?a=1"). */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
 
 export const PAGE_LIST: readonly string[] = Object.freeze(PAGES.map(([path]) => path))
 
@@ -255,7 +264,7 @@ function groupOf(path: string): string {
   return FOLDER_GROUPS.find((folder) => path.startsWith(`/${folder}/`)) ?? MAIN_GROUP
 }
 
-function freezeRoute(path: string, style: WindowStyle, meta: RouteMeta): RouteRecord {
+function freezeRoute(path: RoutePath, style: WindowStyle, meta: RouteMeta): RouteRecord {
   return Object.freeze({
     path,
     meta: Object.freeze({ ...meta }),
@@ -265,8 +274,8 @@ function freezeRoute(path: string, style: WindowStyle, meta: RouteMeta): RouteRe
 }
 
 const byPath = new Map<string, RouteRecord>()
-for (const [entry, style, meta] of PAGES) {
-  const path = `/${entry}`
+for (const [entry, style, meta] of PAGES as readonly Entry[]) {
+  const path = `/${entry}` as RoutePath
   if (!byPath.has(path)) byPath.set(path, freezeRoute(path, style, meta ?? {}))
 }
 
@@ -277,19 +286,25 @@ export function routeByPath(path: string): RouteRecord | undefined {
   return byPath.get(path)
 }
 
+export function isRoutePath(path: string): path is RoutePath {
+  return byPath.has(path)
+}
+
 export function effectiveStyle(route: RouteRecord): WindowStyle {
   return { ...GLOBAL_STYLE, ...route.style }
 }
 
+type TabEntry = Extract<(typeof PAGES)[number], readonly [string, WindowStyle, typeof TAB_META]>[0]
+
 export interface TabBarItem {
-  pagePath: string
+  pagePath: TabEntry
   text: string
   iconPath: string
   selectedIconPath: string
   iconWidth: string
 }
 
-const tabItem = (page: string, text: string, icon: string, selected = icon): TabBarItem => ({
+const tabItem = (page: TabEntry, text: string, icon: string, selected = icon): TabBarItem => ({
   pagePath: page,
   text,
   iconPath: `static/tabbar3/${icon}.png`,
@@ -311,7 +326,13 @@ export const TAB_BAR = Object.freeze({
   ]),
 })
 
-export const TAB_PAGES: readonly string[] = Object.freeze(TAB_BAR.list.map((item) => `/${item.pagePath}`))
+export type TabPath = `/${TabEntry}`
+/** The tab routes in the bar's order. */
+export const TAB_PAGES: readonly TabPath[] = Object.freeze(TAB_BAR.list.map((item) => `/${item.pagePath}` as const))
+/** The tab bar's texts in the same order. */
+export const TAB_TEXTS: readonly string[] = Object.freeze(TAB_BAR.list.map((item) => item.text))
+/** Index of each tab in the bar: 0 home, 1 quotes, 2 hall, 3 messages, 4 me. */
+export const TAB = Object.freeze({ home: 0, market: 1, apply: 2, msg: 3, my: 4 } as const)
 
 /** Keyed by tab path with "/": the group to load ahead when that tab first opens. */
 export const PRELOAD_RULES: Readonly<Record<string, { readonly group: string; readonly network: 'all' }>> =
@@ -341,4 +362,11 @@ export const ROUTES_OPENED_AS_DATA_ONLY: readonly string[] = Object.freeze([
 /** Source file of a route's page component, relative to the project root. */
 export function pageFile(route: string): string {
   return `src${route}/Page.vue`
+}
+
+type RegisteredPath = RoutePath
+declare module '@/platform/pages/routes' {
+  interface RouteRegister {
+    path: RegisteredPath
+  }
 }

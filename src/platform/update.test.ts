@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { queueAnswer, resetHooks, setState } from './testHooks'
-import { compareVersions, getInstalledVersion, installPackage } from './update'
+import { compareVersions, getInstalledVersion, installPackage, setAppVersion } from './update'
 
 beforeEach(() => resetHooks())
 
@@ -22,6 +22,7 @@ describe('compareVersions', () => {
 
 describe('installed version and install', () => {
   it('is the app version unless a test sets another', () => {
+    setAppVersion('3.0.0')
     expect(getInstalledVersion()).toBe('3.0.0')
     setState('update', { version: '2.9.0' })
     expect(getInstalledVersion()).toBe('2.9.0')

@@ -2,12 +2,18 @@
 // A browser installs nothing, so an install succeeds unless a test scripts its failure, and a
 // restart reloads the app at its entry page.
 import { getState, record, scripted } from './testHooks'
-import { config } from '@/app/config'
 import { inBrowser } from './answers'
+
+let appVersion = ''
+
+/** The start-up hands over the version this build was made as. */
+export function setAppVersion(version: string): void {
+  appVersion = version
+}
 
 export function getInstalledVersion(): string {
   const version = getState<{ version?: string }>('update')?.version
-  return typeof version === 'string' && version ? version : config.app_version
+  return typeof version === 'string' && version ? version : appVersion
 }
 
 /** Compares part by part as numbers, so "3.10.0" is above "3.9.0"; missing parts count as 0. */

@@ -1,6 +1,7 @@
 // The membership endpoints of the main API.
 import { get, post, type ApiBody } from '@/app/http'
 import type { VipPlan, VipUserInfo } from '@/app/vip'
+import { isRecord } from './rows'
 
 export interface AllVip {
   user_info?: VipUserInfo
@@ -47,6 +48,14 @@ export const createVipOrder = (body: VipOrderRequest) =>
   post('Vip/createOrder', { ...body }).then((res) => dataOf<{ order_number?: string }>(res))
 
 export const getVipList = () => get('vip/getVipList', {}).then((res) => (Array.isArray(res?.data) ? (res.data as VipLevelPowers[]) : []))
+
+/** The member's own membership record (`user_info` of `vip/getAllVip_v2`), or null without one. */
+export function fetchVipUser<T extends object = VipUserInfo>(): Promise<T | null> {
+  return getAllVip().then((data) => {
+    const user = isRecord(data) ? data.user_info : undefined
+    return isRecord(user) ? (user as T) : null
+  })
+}
 
 /** The seconds for which an order may still be paid: `data` when `code` is 1 (33 once it is paid). */
 export const getOrderEndTime = (order_number: string) => get('vip/getOrderEndTime', { order_number })

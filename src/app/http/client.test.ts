@@ -38,6 +38,8 @@ vi.mock('@/platform/pages', async () => ({
 const { mainClient, secondClient } = await import('./clients')
 const { store } = await import('@/store')
 const { globalData } = await import('@/app/globalData')
+const { resetLoginDetour, loginDetourPending } = await import('@/app/toLogin')
+const { isShown } = await import('./failure')
 
 type State = 'resolved' | 'rejected' | 'pending'
 
@@ -67,6 +69,7 @@ beforeEach(() => {
   localStorage.clear()
   globalData.isLogin = true
   globalData.memberId = 42
+  resetLoginDetour()
 })
 
 afterEach(() => {
@@ -120,20 +123,24 @@ describe('completion rules', () => {
       expect(got.toasts).toEqual([])
     } else if (kind === 'rejected') {
       expect(got.state).toBe('rejected')
-      // A service failure rejects with the body, any other status with the whole response.
-      expect(got.value).toEqual(status === 200 ? body : { statusCode: status, data: body, header: {} })
+      // A service failure rejects with the body, any other answer with the whole response.
+      const record = status === 200 && typeof body === 'object'
+      expect(got.value).toEqual(record ? body : { statusCode: status, data: body, header: {} })
       expect(got.toasts).toEqual([toast])
     } else if (kind === 'expired') {
-      expect(got.state).toBe('pending')
+      expect(got.state).toBe('rejected')
+      expect(got.value).toEqual(body)
       expect(got.toasts).toEqual([toast])
       expect(store.state.vuex_token).toBe('')
       expect(m.navigateTo).not.toHaveBeenCalled()
     } else {
-      expect(got.state).toBe('pending')
+      expect(got.state).toBe('rejected')
+      expect(got.value).toEqual(body)
       expect(got.toasts).toEqual([])
       expect(m.navigateTo).toHaveBeenCalledWith({ url: OCCUPIED })
       expect(store.state.vuex_token).toBe('tok-123')
     }
+    if (kind !== 'resolved') expect(isShown(got.value)).toBe(true)
     if (kind !== 'expired') expect(m.redirectTo).not.toHaveBeenCalled()
   })
 
@@ -147,7 +154,7 @@ describe('completion rules', () => {
   it('code 3000 without a creation time still opens the account-in-use page', async () => {
     reply({ code: 3000, data: null })
     const got = await outcome(() => mainClient.get('user/initMine_v2'))
-    expect(got.state).toBe('pending')
+    expect(got.state).toBe('rejected')
     expect(m.navigateTo).toHaveBeenCalledWith({ url: '/pages/login-occupy?time=' })
   })
 })
@@ -157,7 +164,9 @@ describe('code 11 ends the login', () => {
     localStorage.setItem('memberId', '42')
     reply({ code: 11, msg: '' })
     const got = await outcome(() => mainClient.get('user/initMine_v2'))
-    expect(got.state).toBe('pending')
+    // The caller's promise has rejected, after the detour was scheduled.
+    expect(got.state).toBe('rejected')
+    expect(loginDetourPending()).toBe(true)
     expect(m.closeDefault).toHaveBeenCalledTimes(1)
     expect(localStorage.getItem('memberId')).toBeNull()
     expect(globalData).toMatchObject({ memberId: 0, isLogin: false })
@@ -183,17 +192,51 @@ describe('code 11 ends the login', () => {
     expect(m.redirectTo).toHaveBeenCalledTimes(1)
   })
 
-  it('runs again for every answer with code 11, noting the page at each answer', async () => {
-    reply({ code: 11 })
-    reply({ code: 11 })
-    await outcome(() => mainClient.get('a'))
+  it('ends the login once for answers in flight together; every caller rejects and its finally runs', async () => {
+    for (let i = 0; i < 3; i++) reply({ code: 11 })
+    const finished: string[] = []
+    const calls = ['a', 'b', 'c'].map((p) =>
+      mainClient.get(p).catch(() => {}).finally(() => finished.push(p)),
+    )
+    await vi.advanceTimersByTimeAsync(0)
+    expect([...finished].sort()).toEqual(['a', 'b', 'c'])
+    await Promise.all(calls)
+    // A later answer while the detour is pending, on another page: no new return target.
     m.getPage.mockResolvedValue({ route: 'pages/my-index', options: {} })
-    await outcome(() => mainClient.get('b'))
+    reply({ code: 11 })
+    const later = await outcome(() => secondClient.get('d'))
+    expect(later.state).toBe('rejected')
     await vi.advanceTimersByTimeAsync(1000)
+    expect(m.closeDefault).toHaveBeenCalledTimes(1)
+    expect(m.showToast).toHaveBeenCalledTimes(1)
     expect(m.redirectTo.mock.calls).toEqual([
       [{ url: '/pages/my/login/app-entry?redirect_url=/pages/index/chance-detail/index%3Fid%3D12%26from%3Dlist' }],
-      [{ url: '/pages/my/login/app-entry?redirect_url=/pages/my-index' }],
     ])
+  })
+
+  it('with the login entry on top ends a login still held, silently, and opens no entry over it', async () => {
+    m.getPage.mockResolvedValue({ route: 'pages/my/login/app-entry', options: { redirect_url: '/pages/my-index' } })
+    reply({ code: 11 })
+    const got = await outcome(() => mainClient.get('a'))
+    expect(got).toMatchObject({ state: 'rejected', toasts: [] })
+    expect(store.state.vuex_token).toBe('')
+    expect(globalData.isLogin).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(m.redirectTo).not.toHaveBeenCalled()
+    expect(loginDetourPending()).toBe(false)
+  })
+
+  it('after the entry has opened, a new ended login detours again', async () => {
+    reply({ code: 11 })
+    await outcome(() => mainClient.get('a'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loginDetourPending()).toBe(false)
+    m.getPage.mockResolvedValue({ route: 'pages/my-index', options: {} })
+    reply({ code: 11 })
+    await outcome(() => mainClient.get('b'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(m.redirectTo).toHaveBeenLastCalledWith({ url: '/pages/my/login/app-entry?redirect_url=/pages/my-index' })
+    expect(m.redirectTo).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -4,16 +4,18 @@ import { config } from '@/app/config'
 import { store } from '@/store'
 import { request } from '@/platform/request'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { navigateTo, buildUrl } from '@/platform/pages'
+import { buildUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { clearLoginState } from '@/app/toLogin'
 import { judge, REQUEST_FAILED, type ClientKind, type PlatformResponse } from './completion'
+import { markShown } from './failure'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Params = Record<string, unknown>
 export type Headers = Record<string, string>
 
-/** The parsed body; callers read `code`, `msg` and `data`. */
-export type ApiBody = { code?: number; msg?: string; data?: any; [field: string]: any }
+/** The parsed body; `data` is read through the API modules, which narrow it. */
+export type ApiBody = { code?: number; msg?: string; data?: unknown; [field: string]: unknown }
 
 export interface LoadingSettings {
   show: boolean
@@ -65,8 +67,6 @@ export function tokenAllowed(address: string): boolean {
   return own.includes(origin)
 }
 
-const never = <T>() => new Promise<T>(() => {})
-
 export function createClient(settings: ClientSettings) {
   let loadingTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -93,17 +93,21 @@ export function createClient(settings: ClientSettings) {
         return Promise.resolve(res.data as ApiBody)
       case 'reject':
         showToast({ title: outcome.toast, icon: 'none' })
-        return Promise.reject(res.statusCode === 200 ? res.data : res)
+        return Promise.reject(markShown(failed(res)))
+      // These two reject only once the client has acted, so the caller's `finally` still runs
+      // (a page kept below the login entry must not stay busy).
       case 'expired':
-        void clearLoginState({ form: 'expired', message: outcome.toast })
-        return never()
+        return clearLoginState({ form: 'expired', message: outcome.toast })
+          .catch((e) => console.error('[http] ending the login failed', e))
+          .then(() => Promise.reject(markShown(failed(res))))
       case 'occupied':
-        navigateTo({ url: buildUrl(OCCUPIED_PAGE, { time: outcome.time ?? '' }) }).catch((e) =>
-          console.error('[http] account-in-use page did not open', e),
-        )
-        return never()
+        // openPage logs a page that did not open and never rejects.
+        return openPage(buildUrl(OCCUPIED_PAGE, { time: outcome.time ?? '' })).then(() => Promise.reject(markShown(failed(res))))
     }
   }
+
+  // A service's answer rejects with its body; any other answer with the whole response.
+  const failed = (res: PlatformResponse) => (res.statusCode === 200 && typeof res.data === 'object' && res.data !== null ? res.data : res)
 
   function send(method: Method, url: string, data: Params = {}, header: Headers = {}): Promise<ApiBody> {
     let path = String(url ?? '')
@@ -124,7 +128,7 @@ export function createClient(settings: ClientSettings) {
       (err: unknown) => {
         stopLoading()
         showToast({ title: REQUEST_FAILED, icon: 'none' })
-        return Promise.reject(err)
+        return Promise.reject(markShown(err))
       },
     )
   }

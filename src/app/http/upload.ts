@@ -4,6 +4,7 @@ import { config } from '@/app/config'
 import { store } from '@/store'
 import { uploadFile as platformUpload, parseUploadReply } from '@/platform/upload'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { markShown } from './failure'
 
 export const UPLOAD_ACTION = '/Common/upload'
 export const UPLOAD_FAILED = '上传失败'
@@ -42,12 +43,12 @@ export function uploadFile(path: string, title?: string): Promise<string> {
       if (reply && reply.code === 1 && typeof reply.data?.url === 'string') return reply.data.url
       const msg = reply && typeof reply.msg === 'string' && reply.msg ? reply.msg : UPLOAD_FAILED
       showToast({ title: msg, icon: 'none' })
-      return Promise.reject(reply ?? res)
+      return Promise.reject(markShown(reply ?? res))
     },
     (err: unknown) => {
       hideLoading()
       showToast({ title: UPLOAD_FAILED, icon: 'none' })
-      return Promise.reject(err)
+      return Promise.reject(markShown(err))
     },
   )
 }

@@ -1,9 +1,7 @@
 // Area codes and the area-code picker. The picker answers over the event hub ("choose-area", the
-// code as digits) and goes back; a page that shows an area code drops every listener of the event
-// and adds its own on each of its shows, so the answer reaches the page that opened the picker.
+// code as digits) and goes back; the page that opened it hears the answer through `pickFrom`.
 import { ref, type Ref } from 'vue'
-import { $eventHub } from '@/app/eventHub'
-import { navigateTo, onShow } from '@/platform/pages'
+import { $eventHub, pickFrom } from '@/app/eventHub'
 
 export interface AreaCode {
   name: string
@@ -20,13 +18,7 @@ export const AREA_CODES: readonly Readonly<AreaCode>[] = Object.freeze([
 
 export const DEFAULT_AREA_CODE = '86'
 export const AREA_PICKER = '/pages/my/login/choose-area'
-export const CHOOSE_AREA = 'choose-area'
-
-/** Replaces every "choose-area" listener by `fn`; call it from the page's show handler. */
-export function listenChooseArea(fn: (code: string) => void): void {
-  $eventHub.$off(CHOOSE_AREA)
-  $eventHub.$on(CHOOSE_AREA, (code: unknown) => fn(String(code ?? '')))
-}
+export const CHOOSE_AREA = 'choose-area' as const
 
 export function emitChooseArea(code: string): void {
   $eventHub.$emit(CHOOSE_AREA, code)
@@ -41,16 +33,21 @@ export function typedAreaCode(text: unknown): string | null {
   return /^\d+$/.test(code) ? code : null
 }
 
-export function openAreaPicker(): Promise<void> {
-  return navigateTo({ url: AREA_PICKER }).catch((e) => console.error('[area] picker did not open', e))
+/** Opens the picker; resolves with the chosen code, or null when the member backs out. */
+export async function pickAreaCode(): Promise<string | null> {
+  const answer = await pickFrom(AREA_PICKER, CHOOSE_AREA)
+  return answer ? answer[0] : null
 }
 
 /**
- * The area code of a form page: "86" at first, set by the picker's answer. Registers the page's
- * "choose-area" listener on each show; call it in the page's setup.
+ * The area code of a form page: "86" at first, set by the picker's answer; call it in the page's
+ * setup.
  */
 export function useAreaCode(initial = DEFAULT_AREA_CODE): { number: Ref<string>; openPicker: () => Promise<void> } {
   const number = ref(initial)
-  onShow(() => listenChooseArea((code) => (number.value = code)))
-  return { number, openPicker: openAreaPicker }
+  const openPicker = async () => {
+    const code = await pickAreaCode()
+    if (code !== null) number.value = code
+  }
+  return { number, openPicker }
 }

@@ -23,6 +23,8 @@ const { successHandle, completeLogin, closeLoginPage, loginRequestType, LOGIN_IN
 const { store } = await import('@/store')
 const { globalData } = await import('@/app/globalData')
 const { calls, resetHooks } = await import('@/platform/testHooks')
+const { useRoutes } = await import('@/platform/pages')
+useRoutes((await import('@/pages/appRoutes')).appRoutes)
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 const reply = { code: 1, data: { id: 20031, mobile: '13912345678', token: 'tok-new' } }

@@ -8,13 +8,15 @@ import { getApp } from '@/app/App'
 import { deviceId } from '@/app/channels/board'
 import { boardLoginFrame } from '@/app/channels/frames'
 import { isTabPages } from '@/app/u'
+import { TAB, TAB_PAGES } from '@/pages/registry'
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { showLoading, showToast } from '@/platform/ui'
-import { reLaunch, redirectTo, routeFromData, splitUrl, switchTab } from '@/platform/pages'
+import { reLaunch, redirectTo, routeFromData, splitUrl, switchTab, type RouteUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 
-export const HOME_TAB = '/pages/index'
-export const MY_TAB = '/pages/my-index'
+export const HOME_TAB = TAB_PAGES[TAB.home]
+export const MY_TAB = TAB_PAGES[TAB.my]
 
 /** What a login reply carries in its `data`. */
 export interface LoginData {
@@ -48,7 +50,7 @@ export interface CompletionSteps {
   loginLine: boolean
   returnBy: 'switchOrRedirect' | 'relaunch'
   /** Where a login without a return target lands (always by a tab switch). */
-  fallback: string
+  fallback: RouteUrl
   /** A loading text shown (with a touch mask, never hidden here) just before the return. */
   loadingBeforeReturn?: string
 }
@@ -99,17 +101,17 @@ export function sendLoginLine(): void {
  */
 export async function returnAfterLogin(
   redirectUrl: unknown,
-  { returnBy = 'switchOrRedirect', fallback = HOME_TAB }: { returnBy?: CompletionSteps['returnBy']; fallback?: string } = {},
+  { returnBy = 'switchOrRedirect', fallback = HOME_TAB }: { returnBy?: CompletionSteps['returnBy']; fallback?: RouteUrl } = {},
 ): Promise<void> {
   const target = typeof redirectUrl === 'string' && redirectUrl.trim() ? routeFromData(redirectUrl, '') : ''
   try {
     if (!target) await switchTab({ url: fallback })
     else if (returnBy === 'relaunch') await reLaunch({ url: target })
-    else if (isTabPages(splitUrl(target).path)) await switchTab({ url: splitUrl(target).path })
+    else if (isTabPages(splitUrl(target).path)) await switchTab({ url: splitUrl(target).path as RouteUrl })
     else await redirectTo({ url: target })
   } catch (e) {
     console.error('[login] return target did not open', e)
-    if (target) await switchTab({ url: fallback }).catch((err) => console.error('[login] fallback did not open', err))
+    if (target) await openPage(fallback, 'switchTab')
   }
 }
 
@@ -146,11 +148,11 @@ export function successHandle(reply: LoginReply, redirectUrl: unknown, path: Log
  * The close icon of the login pages: a logged-in member goes to the return target when it is a
  * tab page, else to the home tab; a logged-out one to the me tab.
  */
-export function closeLoginPage(redirectUrl: unknown): Promise<void> {
-  let url = MY_TAB
+export function closeLoginPage(redirectUrl: unknown): Promise<boolean> {
+  let url: RouteUrl = MY_TAB
   if (store.state.vuex_token) {
     const path = typeof redirectUrl === 'string' ? splitUrl(redirectUrl.trim()).path : ''
     url = isTabPages(path) ? path : HOME_TAB
   }
-  return switchTab({ url }).catch((e) => console.error('[login] close did not open', url, e))
+  return openPage(url, 'switchTab')
 }

@@ -23,8 +23,8 @@
  *   `whileCounting` "ignore" (login, reset) or "toast" ("倒计时结束后再发送": registration, binding).
  *
  * Area codes (`./area`): `AREA_CODES`, `DEFAULT_AREA_CODE` "86"; `useAreaCode()` in a page's
- * setup gives `number` and `openPicker()` and re-registers the "choose-area" listener on each show
- * (or call `listenChooseArea(fn)` from your own show handler).
+ * setup gives `number` and `openPicker()`, which sets `number` from the picker's answer (or call
+ * `pickAreaCode()` yourself).
  *
  * Form rules (`./rules`): `firstFailure(form, rules)` with `MOBILE_RULES`, `SMS_CODE_RULES`,
  * `PASSWORD_RULES` or rows of your own.

@@ -7,8 +7,7 @@ vi.mock('@/app/http', async (importOriginal) => ({ ...(await importOriginal<type
 const { requestSmsCode, useSmsCountdown, SMS_TYPE, CODE_TIP_START, CODE_TIP_AGAIN } = await import('./sms')
 const { calls, resetHooks } = await import('@/platform/testHooks')
 const { firstFailure, MOBILE_RULES, SMS_CODE_RULES, PASSWORD_RULES } = await import('./rules')
-const { typedAreaCode, listenChooseArea, emitChooseArea } = await import('./area')
-const { $eventHub } = await import('@/app/eventHub')
+const { typedAreaCode } = await import('./area')
 
 const uiOps = () => calls('ui').map((c) => (c.op === 'toast' || c.op === 'showLoading' ? `${c.op}:${(c.args[0] as { title: string }).title}` : c.op))
 
@@ -125,16 +124,5 @@ describe('area codes', () => {
     ['6a', null],
   ])('typed %j gives %j', (text, code) => {
     expect(typedAreaCode(text)).toBe(code)
-  })
-
-  it('the last page to listen is the only one that hears the picker', () => {
-    const lower = vi.fn()
-    const upper = vi.fn()
-    listenChooseArea(lower)
-    listenChooseArea(upper)
-    emitChooseArea('853')
-    expect(lower).not.toHaveBeenCalled()
-    expect(upper).toHaveBeenCalledWith('853')
-    expect($eventHub.count('choose-area')).toBe(1)
   })
 })

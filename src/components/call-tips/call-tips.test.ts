@@ -9,6 +9,7 @@ const m = vi.hoisted(() => ({
 }))
 
 vi.mock('@/app/u', () => ({ $u: { get: (url: string, data: unknown) => m.get(url, data) } }))
+vi.mock('@/app/http', async (orig) => ({ ...(await orig<object>()), get: (...args: unknown[]) => m.get(...args) }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: m.makePhoneCall }))
 vi.mock('@/platform/pages', () => ({ navigateTo: m.navigateTo }))
 

@@ -3,7 +3,7 @@ import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
 import { PageStack } from '@/platform/pages/stack'
 import PageShell from '@/platform/pages/PageShell.vue'
 import { useBusy, useBusyKeys } from './useBusy'
-import { useLater, useTimeout, type PageTimeout } from './useTimeout'
+import { useLater, useTimeout, type Later, type PageTimeout } from './useTimeout'
 import { useRecordOnShow } from './useRecordOnShow'
 
 const record = vi.fn(() => Promise.resolve())
@@ -93,7 +93,7 @@ function makeStack(pageUnderTest: Component) {
 describe('page timers', () => {
   let fired: string[]
   let timeout: PageTimeout
-  let later: (fn: () => void, ms: number) => void
+  let later: Later
   const page = defineComponent({
     setup() {
       timeout = useTimeout()
@@ -138,6 +138,20 @@ describe('page timers', () => {
     await stack.redirectTo('/p/other')
     vi.advanceTimersByTime(1000)
     expect(fired).toEqual(['timeout', 'later a'])
+    unmount()
+  })
+
+  it('the cancel later hands back drops only its own call, and does nothing once it ran', async () => {
+    const { stack, unmount } = makeStack(page)
+    await stack.reLaunch('/p/timer')
+    const cancelA = later(() => fired.push('a'), 100)
+    later(() => fired.push('b'), 100)
+    const cancelC = later(() => fired.push('c'), 50)
+    vi.advanceTimersByTime(50)
+    cancelA()
+    cancelC()
+    vi.advanceTimersByTime(100)
+    expect(fired).toEqual(['c', 'b'])
     unmount()
   })
 

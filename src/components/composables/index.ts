@@ -1,3 +1,3 @@
 export { useRecordOnShow } from './useRecordOnShow'
 export { useBusy, useBusyKeys, type Busy, type BusyKeys, type BusyOptions } from './useBusy'
-export { useLater, useTimeout, type PageTimeout } from './useTimeout'
+export { useLater, useTimeout, type Later, type PageTimeout } from './useTimeout'

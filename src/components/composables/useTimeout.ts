@@ -37,8 +37,11 @@ export function useTimeout(): PageTimeout {
   return { start, stop, pending: readonly(pending) }
 }
 
+/** Schedules `fn` after `ms`; the returned function cancels it if it has not run yet. */
+export type Later = (fn: () => void, ms: number) => () => void
+
 /** Independent one-shot timers, all dropped together when the page unloads. Call from a setup. */
-export function useLater(): (fn: () => void, ms: number) => void {
+export function useLater(): Later {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   onGone(() => {
     timers.forEach(clearTimeout)
@@ -50,5 +53,9 @@ export function useLater(): (fn: () => void, ms: number) => void {
       fn()
     }, ms)
     timers.add(t)
+    return () => {
+      clearTimeout(t)
+      timers.delete(t)
+    }
   }
 }

@@ -1,5 +1,6 @@
 // What the post card writes and where it leads, kept apart from the view so every rule can be read
 // (and tested) as plain data.
+import type { RouteUrl } from '@/platform/pages'
 import { config } from '@/app/config'
 import { buildUrl } from '@/platform/pages/url'
 
@@ -179,12 +180,12 @@ export const DETAIL_PAGE = '/pages/index/chance-detail/index'
 export const MATERIAL_DETAIL_PAGE = '/pages/index/chance-detail/z-index'
 export const MATCH_PAGE = '/pages/index/business/index'
 
-export function detailUrl(item: CardItem, product: unknown, param: CardParam = ''): string {
+export function detailUrl(item: CardItem, product: unknown, param: CardParam = ''): RouteUrl {
   const page = product === MATERIAL ? MATERIAL_DETAIL_PAGE : DETAIL_PAGE
-  return buildUrl(page, { new_id: item.id ?? '' }) + (param ?? '')
+  return `${buildUrl(page, { new_id: item.id ?? '' })}${param ?? ''}` as RouteUrl
 }
 
-export const matchUrl = (item: CardItem) => buildUrl(MATCH_PAGE, { business_id: item.id ?? '' })
+export const matchUrl = (item: CardItem): RouteUrl => buildUrl(MATCH_PAGE, { business_id: item.id ?? '' })
 
 /** The match badge: own lists only, a listed post and a member of some VIP level. */
 export function showsMatchBadge(isTui: boolean, item: CardItem, vipId: unknown): boolean {

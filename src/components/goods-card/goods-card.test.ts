@@ -4,15 +4,15 @@ import GoodsCard from './goods-card.vue'
 import { detailUrl, matchUrl, type CardItem, type CardListType, type CardParam, type CardProduct } from './cardText'
 
 const navigateTo = vi.fn((_: { url: string }) => Promise.resolve())
-vi.mock('@/platform/pages', () => ({ navigateTo: (a: { url: string }) => navigateTo(a) }))
+vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), navigateTo: (a: { url: string }) => navigateTo(a) }))
 
 const checkPower = vi.fn((_key: string): Promise<boolean> => Promise.resolve(true))
 vi.mock('@/app/power', () => ({ checkPower: (key: string) => checkPower(key) }))
 
 const { state } = vi.hoisted(() => ({ state: { vuex_user: { vip_id: 1 } as Record<string, unknown> } }))
-vi.mock('@/store', async () => {
+vi.mock('@/store', async (orig) => {
   const { reactive } = await import('vue')
-  return { store: { state: reactive(state) } }
+  return { ...(await orig<object>()), store: { state: reactive(state) } }
 })
 
 type Props = InstanceType<typeof GoodsCard>['$props']

@@ -1,16 +1,17 @@
 // The way into every release form: logged in, verified, and (for all but the raw-material offer)
 // holding the posting right. Each placing popup makes its own gate with its own tap guard.
 import { store } from '@/store'
-import { $u } from '@/app/u'
+import { fetchMine } from '@/app/api/user'
 import { checkPower, isSet } from '@/app/power'
 import { loginRedirect } from '@/app/toLogin'
-import { getPage, navigateTo } from '@/platform/pages'
+import { getPage, type RouteUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { showToast } from '@/platform/ui'
 
 /** The card's `type`: 1 sell, 0 buy, 2 raw material, 3 slow-moving stock. */
 export type PublishType = 0 | 1 | 2 | 3
 
-export const PUBLISH_ROUTES: Record<PublishType, string> = {
+export const PUBLISH_ROUTES: Record<PublishType, RouteUrl> = {
   1: '/pages/apply/release/index?type=1',
   0: '/pages/apply/release/index?type=0',
   2: '/pages/apply/material/index',
@@ -57,8 +58,7 @@ async function loginDetour(): Promise<void> {
 }
 
 async function isVerified(): Promise<boolean> {
-  const res = await $u.get('user/initMine_v2', {})
-  const me = (res?.data ?? {}) as { is_certification?: unknown; is_enterprise_certification?: unknown }
+  const me = (await fetchMine()) ?? {}
   return isSet(me.is_certification) || isSet(me.is_enterprise_certification)
 }
 
@@ -87,12 +87,6 @@ export function createPublishGate(handlers: GateHandlers) {
       return 'failed'
     }
     handlers.close()
-    try {
-      await navigateTo({ url: PUBLISH_ROUTES[type] })
-      return 'opened'
-    } catch (e) {
-      console.error('[publish] release form did not open', e)
-      return 'failed'
-    }
+    return (await openPage(PUBLISH_ROUTES[type])) ? 'opened' : 'failed'
   }
 }

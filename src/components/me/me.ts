@@ -1,9 +1,12 @@
 // The me tab's fixed lists and the small rules its view reads.
+import type { RouteUrl } from '@/platform/pages'
+import { VIP_CENTRE } from '@/pages/registry'
 import { vipLevel, type VipUserInfo } from '@/app/vip'
 
 export interface MeEntry {
   text: string
-  url: string
+  /** Empty for the rows that only act (`num`). */
+  url: RouteUrl | ''
   icon: string
   /** What a tap does besides opening `url`: 8 hotline, 7 logout, 2 cache; -1 and others open `url`. */
   num?: number
@@ -15,7 +18,7 @@ export const MANAGE_ITEMS: readonly MeEntry[] = [
   { text: '我的求购', url: '/pages/my/buy/index', icon: 'bag-o' },
   { text: '原料报价', url: '/pages/apply/my/index', icon: 'balance-list-o' },
   { text: '滞料报价', url: '/pages/my/z-material/index', icon: 'bill-o' },
-  { text: '会员中心', url: '/pages/my/vip/index', icon: 'vip-card-o' },
+  { text: '会员中心', url: VIP_CENTRE, icon: 'vip-card-o' },
   { text: '职员管理', url: '/pages/my/member/index', icon: 'friends-o' },
   { text: '认证中心', url: '/pages/my/auth/index', icon: 'certificate' },
   { text: '我联系的', url: '/pages/my/contact/index', icon: 'phone-circle-o' },

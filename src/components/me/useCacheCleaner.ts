@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { listDoc, removeDoc, resolveDoc } from '@/platform/files'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { KB_PER_BYTE } from './me'
-import type { Later } from './useLater'
+import type { Later } from '@/components/composables'
 
 const CACHE_READ_DELAY = 500
 
@@ -13,7 +13,7 @@ const errorText = (e: unknown, fallback: string) => {
   return String(r?.errMsg || r?.message || fallback)
 }
 
-export function useCacheCleaner({ later, cancel }: Later) {
+export function useCacheCleaner(later: Later) {
   const show = ref(false)
   const size = ref('0')
 
@@ -21,7 +21,7 @@ export function useCacheCleaner({ later, cancel }: Later) {
     resolveDoc().then(
       () => {
         let total = 0
-        const reading = later(() => {
+        const stopReading = later(() => {
           if (total > 0) {
             size.value = (total * KB_PER_BYTE).toFixed(2)
             show.value = true
@@ -33,7 +33,7 @@ export function useCacheCleaner({ later, cancel }: Later) {
           },
           () => {
             // The failure is the answer; no "nothing to clear" after it.
-            cancel(reading)
+            stopReading()
             showToast({ title: '文件读取失败', icon: 'none' })
           },
         )

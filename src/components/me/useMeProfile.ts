@@ -1,8 +1,9 @@
 // The member's own record and VIP state as the me tab shows them. Until the first reload answers,
 // the stored copy stands in; the tab owns `vuex_user`.
 import { ref } from 'vue'
-import { $u } from '@/app/u'
-import { getAllVip as readAllVip } from '@/app/api/vip'
+import { ignoreShown } from '@/app/http'
+import { fetchMine } from '@/app/api/user'
+import { fetchVipUser } from '@/app/api/vip'
 import { globalData } from '@/app/globalData'
 import { setStorageSync } from '@/platform/storage'
 import { store, vuex, type UserProfile } from '@/store'
@@ -14,29 +15,28 @@ export function useMeProfile() {
   const vipTitle = ref('')
 
   function getInfo() {
-    $u.get('user/initMine_v2', {}).then(
-      (res) => {
+    fetchMine().then(
+      (mine) => {
         // A reply that arrives after a logout must not bring the member back.
-        if (!store.state.vuex_token || !res?.data) return
-        const data = res.data as UserProfile
+        if (!store.state.vuex_token || !mine) return
+        const data = mine as UserProfile
         info.value = data
         vuex('vuex_user', data)
         setStorageSync('memberId', data.id)
         globalData.memberId = data.id
       },
-      () => {},
+      ignoreShown,
     )
   }
 
   function getAllVip() {
-    readAllVip().then(
-      (data) => {
-        const user = data.user_info
+    fetchVipUser<VipUserInfo>().then(
+      (user) => {
         if (!user || !store.state.vuex_token) return
         vipInfo.value = user
         vipTitle.value = String(user.vip_title ?? '')
       },
-      () => {},
+      ignoreShown,
     )
   }
 

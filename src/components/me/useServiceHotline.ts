@@ -2,7 +2,8 @@
 // first flags a missing phone permission so its notice shows while the system asks.
 import { ref } from 'vue'
 import { makePhoneCall } from '@/platform/phone'
-import { getSiteSetting, serviceTimes } from '@/app/siteSetting'
+import { ignoreShown } from '@/app/http'
+import { getSiteSetting, serviceTimes } from '@/app/api/setting'
 import { vuex } from '@/store'
 import { flagIfMissing, PERMISSIONS } from '@/components/permission-notice/permissionNotice'
 
@@ -17,7 +18,7 @@ export function useServiceHotline() {
         phone.value = tel
         vuex('vuex_sevicePhone', tel)
       },
-      () => {},
+      ignoreShown,
     )
     getSiteSetting('service_time').then(
       (time) => {
@@ -25,7 +26,7 @@ export function useServiceHotline() {
         hours.value = pair
         vuex('vuex_serviceTime', pair)
       },
-      () => {},
+      ignoreShown,
     )
   }
 

@@ -57,6 +57,22 @@ describe('usePagedList', () => {
     expect(list.isEmpty.value).toBe(false)
   })
 
+  it('skips rows that are not records; a full page with such rows is not the last', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetchPage: s.fetchPage, pageSize: 3 })
+    const p = list.reload()
+    // A page read by `readPage`: two records of three rows sent.
+    s.pending[0].resolve({ rows: [{ id: 1 }, { id: 2 }], sent: 3 })
+    await p
+    expect(ids(list)).toEqual([1, 2])
+    expect(list.state.value).toBe('idle')
+    const q = list.loadMore()
+    s.pending[1].resolve({ rows: [null, { id: 3 }, 'x'] as unknown as Row[] })
+    await q
+    expect(ids(list)).toEqual([1, 2, 3])
+    expect(list.state.value).toBe('done')
+  })
+
   it('is empty when the first page holds nothing', async () => {
     const s = scripted()
     const list = usePagedList<Row>({ fetchPage: s.fetchPage })

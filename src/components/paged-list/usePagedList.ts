@@ -13,26 +13,23 @@
  * `done` (no further page), `error` (the last load failed; rows as before).
  *
  * The fetch function is the caller's; the API clients already toast their own failures, so a
- * rejection needs nothing more than the list's error line.
+ * rejection needs nothing more than the list's error line. Rows that are not records are skipped.
  *
  * @example
  * ```vue
  * <script setup lang="ts">
  * import { usePagedList } from '@/components/paged-list/usePagedList'
  * import PagedList from '@/components/paged-list/PagedList.vue'
- * import { go_get } from '@/app/http'
+ * import { fetchBlockList } from '@/app/api/user'
  *
- * // Second-API lists send page and pageSize and find their rows in data.data.
- * const list = usePagedList<Post>({
- *   fetchPage: (page, pageSize) =>
- *     go_get('business/myList', { page, pageSize }).then((body) => ({ rows: body.data.data })),
- * })
+ * // The API module's list function reads the rows (`readPage`) and gives a `PageResult`.
+ * const list = usePagedList<UserRow>({ fetchPage: fetchBlockList })
  * </script>
  *
  * <template>
  *   <PagedList :list="list" :up-option="{ empty: { tip: '~ 空空如也 ~' } }">
  *     <template #default="{ rows }">
- *       <PostRow v-for="row in rows" :key="row.id" :row="row" />
+ *       <UserListRow v-for="row in rows" :key="row.id" :row="row" />
  *     </template>
  *   </PagedList>
  * </template>
@@ -42,11 +39,14 @@
  * `waterFall` batch by batch uses `onLoaded(rows, page)` and clears the waterfall when `page` is 1.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { isRecord } from '@/app/api/rows'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PageResult<T> {
   rows: T[]
+  /** Rows the service sent, unreadable ones included (see `readPage`): a full page is not the last. */
+  sent?: number
   /** Number of rows the whole list holds, when the service says. */
   total?: number
 }
@@ -113,7 +113,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     if (run !== generation) return
-    const received = Array.isArray(result?.rows) ? result.rows : []
+    // Rows that are not records (a `null` in the reply) are skipped, the others shown.
+    const received = (Array.isArray(result?.rows) ? result.rows : []).filter(isRecord) as T[]
+    const sent = Math.max(typeof result?.sent === 'number' ? result.sent : 0, received.length)
     let next = received
     if (pageNo !== 1 && options.rowKey) {
       const key = options.rowKey
@@ -127,7 +129,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     error.value = undefined
     reloading.value = false
     const reachedTotal = total.value !== undefined && rows.value.length >= total.value
-    state.value = received.length < pageSize || reachedTotal ? 'done' : 'idle'
+    state.value = sent < pageSize || reachedTotal ? 'done' : 'idle'
     options.onLoaded?.(received, pageNo)
   }
 

@@ -38,7 +38,7 @@ describe('uLazyLoad', () => {
   afterEach(() => {
     vi.useRealTimers()
     vi.unstubAllGlobals()
-    $eventHub.$off('uOnReachBottom')
+    $eventHub.reset()
     document.documentElement.style.removeProperty('--rpx')
   })
 

@@ -1,2 +1,2 @@
 /** The membership centre that both membership prompts open, without options. */
-export const VIP_PAGE = '/pages/my/vip/index'
+export { VIP_CENTRE as VIP_PAGE } from '@/pages/registry'

@@ -6,6 +6,7 @@ import { createVipOrder, getAllVip, getVipPrice } from '@/app/api/vip'
 import { plansOnSale, vipLevel, vipTierTheme, type VipPlan, type VipUserInfo } from '@/app/vip'
 import { showLoading, showToast } from '@/platform/ui'
 import { buildUrl, navigateTo } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { useBusy } from '@/components/composables'
 import { ownPosition } from './vipCards'
 
@@ -134,7 +135,7 @@ export function useVipCentre() {
   function toDetail(from: 'link' | 'button') {
     if (loading.value) return
     const cur = from === 'link' ? tier.value : plan.value ? curIndex.value + 1 : 0
-    navigateTo({ url: buildUrl(VIP_DETAIL_PAGE, { status: status.value, cur }) }).catch((e) => console.error('[vip] privileges did not open', e))
+    void openPage(buildUrl(VIP_DETAIL_PAGE, { status: status.value, cur }))
   }
 
   return {

@@ -4,7 +4,7 @@ import { h } from 'vue'
 import { hideLoading } from '@/platform/ui'
 import WaterFall from './water-fall.vue'
 
-vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn(), isLoadingShown: () => true }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), hideLoading: vi.fn(), isLoadingShown: () => true }))
 
 type Item = { id: number }
 

@@ -2,6 +2,7 @@
 // one, `delay()` ms apart, each into the lower column after measuring both; ties go left unless the
 // left column already holds more. Each placement waits for its drawing before the next is measured.
 import { onBeforeUnmount, ref, shallowRef, triggerRef, nextTick, type Ref, type ShallowRef } from 'vue'
+import { useTimeout } from '@/components/composables'
 
 export interface ColumnPlacementOptions<T> {
   /** Milliseconds between two placements. */
@@ -37,13 +38,12 @@ export function useColumnPlacement<T>(options: ColumnPlacementOptions<T>): Colum
   const leftEl = ref<HTMLElement>()
   const rightEl = ref<HTMLElement>()
   let queue: T[] = []
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const wait = useTimeout()
   let drawing = false
   // Bumped by reset(), so a placement waiting on the DOM from before it does nothing.
   let generation = 0
 
   async function placeNext() {
-    timer = undefined
     if (queue.length === 0) return
     const item = queue.shift() as T
     const run = generation
@@ -56,17 +56,16 @@ export function useColumnPlacement<T>(options: ColumnPlacementOptions<T>): Colum
     await nextTick()
     if (run !== generation) return
     drawing = false
-    if (queue.length > 0) timer = setTimeout(placeNext, options.delay())
+    if (queue.length > 0) wait.start(() => void placeNext(), options.delay())
     else options.onDrained?.()
   }
 
   function add(items: readonly T[], opts: { skipWait?: boolean } = {}) {
     queue.push(...items)
     if (queue.length === 0 || drawing) return
-    if (timer !== undefined) {
+    if (wait.pending.value) {
       if (!opts.skipWait) return
-      clearTimeout(timer)
-      timer = undefined
+      wait.stop()
     }
     void placeNext()
   }
@@ -80,8 +79,7 @@ export function useColumnPlacement<T>(options: ColumnPlacementOptions<T>): Colum
   function reset() {
     generation++
     drawing = false
-    clearTimeout(timer)
-    timer = undefined
+    wait.stop()
     queue = []
     leftList.value = []
     rightList.value = []

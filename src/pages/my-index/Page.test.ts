@@ -6,9 +6,9 @@ import { mountPage } from '@/testing/mountPage'
 
 const m = vi.hoisted(() => ({ get: vi.fn(), replies: new Map<string, (v: unknown) => void>() }))
 vi.mock('@/app/u', () => ({ $u: { get: m.get } }))
-vi.mock('@/app/http', async (orig) => ({ ...(await orig<object>()), get: m.get }))
+vi.mock('@/app/http', async (orig) => ({ ...(await orig<object>()), get: (...args: unknown[]) => m.get(...args) }))
 vi.mock('@/app/App', () => ({ getApp: () => ({ record: () => Promise.resolve() }) }))
-vi.mock('@/app/siteSetting', async (orig) => ({ ...(await orig<object>()), getSiteSetting: () => Promise.resolve('') }))
+vi.mock('@/app/api/setting', async (orig) => ({ ...(await orig<object>()), getSiteSetting: () => Promise.resolve('') }))
 
 const { default: Page } = await import('./Page.vue')
 const { store } = await import('@/store')

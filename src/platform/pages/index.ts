@@ -1,63 +1,74 @@
 // The page layer: one page stack for the app, the stack operations, the page hooks, route helpers
-// and the app lifecycle. Pages import everything from here.
+// and the app lifecycle. Pages import everything from here. The layer knows no routes itself: the
+// start-up hands it the app's routes (`AppRoutes`) through `startPages`.
 import { createApp, h, type App, type Component } from 'vue'
 import { PageStack, type PageRecord, type RouteInfo } from './stack'
 import { routeFromHash, syncHistory } from './history'
 import { splitUrl } from './url'
-import { routeByPath, effectiveStyle, ENTRY_PAGE, PRELOAD_RULES, UPDATE_PAGE } from '@/pages/registry'
-import { groupPages, pageFile, pageLoader } from '@/pages/loaders'
-import Unbuilt from '@/pages/Unbuilt.vue'
+import type { RoutePath, RouteUrl } from './routes'
 import PageShell from './PageShell.vue'
 import { clearLoadingOnNavigate } from '@/platform/ui'
-import { afterFirstData, afterPaint, createPrefetchQueue, prefetchPageFiles } from './prefetch'
 
 export * from './context'
-export { buildUrl, parseQuery, splitUrl, stringifyQuery, safeDecode, type PageOptions } from './url'
+export { buildUrl, appendQuery, parseQuery, splitUrl, stringifyQuery, safeDecode, type PageOptions } from './url'
+export type { RouteRegister, RoutePath, RouteUrl } from './routes'
 export type { PageRecord, RouteInfo } from './stack'
 
-export function routeInfo(path: string): RouteInfo | undefined {
-  const record = routeByPath(path)
-  if (!record) return undefined
-  const style = effectiveStyle(record)
-  const bg = `${style.backgroundColor ?? ''} ${style.background ?? ''}`
-  return {
-    path,
-    isTab: !!record.meta.isTabBar,
-    transparent: /transparent|rgba\(0,\s*0,\s*0,\s*0\)/.test(bg),
-    disableScroll: !!style.disableScroll,
-    fadeIn: style.animationType === 'fade-in',
-    enablePullDownRefresh: !!style.enablePullDownRefresh,
-    group: record.group,
-  }
+type Loader = () => Promise<Component | { default: Component }>
+
+/** What the app tells the page layer about its routes. */
+export interface AppRoutes {
+  /** The window of a registered route (leading "/", no options), else undefined. */
+  resolve(path: string): RouteInfo | undefined
+  /** The page's lazy loader, or undefined while the page is not built. */
+  loader(path: string): Loader | undefined
+  /** The view shown for a registered route whose page is not built yet. */
+  unbuilt: Component
+  /** The first page when no link names another. */
+  entry: RoutePath
+  /** Registered routes that never open from outside data. */
+  refusedAsData: readonly string[]
+  /** Called once when a tab page opens for the first time. */
+  onTabFirstOpen?(path: string): void
 }
 
-const prefetch = createPrefetchQueue()
-const openedAt = new Map<string, number>()
+const NO_ROUTES: AppRoutes = {
+  resolve: () => undefined,
+  loader: () => undefined,
+  unbuilt: { render: () => null },
+  entry: '/' as RoutePath,
+  refusedAsData: [],
+}
+let routes: AppRoutes = NO_ROUTES
+let refused = new Set<string>()
+
+/** Installs the app's routes; `startPages` does it, unit tests that open real routes call it. */
+export function useRoutes(next: AppRoutes): void {
+  routes = next
+  refused = new Set(next.refusedAsData)
+}
+
+/** The window of a registered route, from the installed routes. */
+export function routeInfo(path: string): RouteInfo | undefined {
+  return routes.resolve(path)
+}
+
+/** The end of a page's scroll, for the app to pass on (the waterfalls load their next page on it). */
+let reachBottomListener: (() => void) | null = null
 
 export const pageStack = new PageStack({
-  resolve: routeInfo,
-  loader(path) {
-    const load = pageLoader(path)
-    if (!load) return undefined
-    return () => {
-      openedAt.set(path, performance.now())
-      return prefetch.first(path, load)
-    }
+  resolve: (path) => routes.resolve(path),
+  loader: (path) => routes.loader(path),
+  get unbuilt() {
+    return routes.unbuilt
   },
-  unbuilt: Unbuilt as Component,
   // A loading indicator left behind by the page we leave ("登录成功") goes with it.
   onNavigate: clearLoadingOnNavigate,
-  onTabFirstOpen(path) {
-    const rule = PRELOAD_RULES[path]
-    if (!rule) return
-    // The group waits for the tab's own paint and first data, so it never competes with them.
-    void Promise.all([afterPaint(), afterFirstData(openedAt.get(path) ?? performance.now())]).then(() =>
-      prefetch.add(groupPages(rule.group).map((route) => ({ key: route, fetch: () => prefetchPageFiles(pageFile(route), pageLoader(route)!) }))),
-    )
-  },
+  onTabFirstOpen: (path) => routes.onTabFirstOpen?.(path),
+  onReachBottom: () => reachBottomListener?.(),
 })
 
-type UrlArg = { url: string }
+type UrlArg = { url: RouteUrl }
 
 export const navigateTo = ({ url }: UrlArg) => pageStack.navigateTo(url)
 export const redirectTo = ({ url }: UrlArg) => pageStack.redirectTo(url)
@@ -66,6 +77,8 @@ export const switchTab = ({ url }: UrlArg) => pageStack.switchTab(url)
 export const navigateBack = async ({ delta = 1 }: { delta?: number } = {}): Promise<void> => {
   await pageStack.navigateBack(delta)
 }
+/** Called with the number of pages on the stack after each navigation; returns its remover. */
+export const onStackChange = (fn: (count: number) => void): (() => void) => pageStack.onChange((_kind, _top, count) => fn(count))
 export const getCurrentPages = (): PageRecord[] => pageStack.records()
 export const getPage = (): Promise<PageRecord> => pageStack.getPage()
 
@@ -75,18 +88,15 @@ export function isRegisteredRoute(url: unknown): boolean {
   return !!routeInfo(splitUrl(url).path)
 }
 
-// Pages that sign the member out or take over the screen never open from outside data.
-const REFUSED_AS_DATA = new Set(['/pages/login-occupy', UPDATE_PAGE])
-
 /**
  * A route that arrives as data (a redirect_url, a push payload, a launch link, a scanned text)
  * is used only when it names a registered page that may be opened that way; otherwise `fallback`.
  */
-export function routeFromData(url: unknown, fallback: string): string {
+export function routeFromData<F extends RouteUrl | ''>(url: unknown, fallback: F): RouteUrl | F {
   if (!isRegisteredRoute(url)) return fallback
   const text = (url as string).trim()
-  const withSlash = text.startsWith('/') ? text : '/' + text
-  return REFUSED_AS_DATA.has(splitUrl(withSlash).path) ? fallback : withSlash
+  const withSlash = (text.startsWith('/') ? text : '/' + text) as RouteUrl
+  return refused.has(splitUrl(withSlash).path) ? fallback : withSlash
 }
 
 export function pageScrollTo({ scrollTop = 0, duration = 300 }: { scrollTop?: number; duration?: number }): void {
@@ -126,12 +136,12 @@ export function appEnteredForeground(): void {
 }
 
 /** The first page: the hash's route when it names a page that may open from a link, else the entry page. */
-export function firstRoute(hash: string): string {
-  return routeFromData(routeFromHash(hash), ENTRY_PAGE)
+export function firstRoute(hash: string): RouteUrl {
+  return routeFromData(routeFromHash(hash), routes.entry)
 }
 
 /** A link opened in the running app: tab pages relaunch (they take no other options), others push. */
-async function openLink(route: string): Promise<boolean> {
+async function openLink(route: unknown): Promise<boolean> {
   const url = routeFromData(route, '')
   if (!url) return false
   const info = routeInfo(splitUrl(url).path)
@@ -144,11 +154,21 @@ async function openLink(route: string): Promise<boolean> {
   }
 }
 
+export interface StartOptions {
+  routes: AppRoutes
+  /** Installs the shared services on the Vue app before it mounts. */
+  setup?: (app: App) => void
+  /** Each time a page's scroll reaches its end (after the page's own `onReachBottom`). */
+  onReachBottom?: () => void
+}
+
 /**
  * Creates the Vue app that paints the pages; `setup` installs the shared services on it. Then the
  * app's launch and show handlers run and the first page opens.
  */
-export function startPages(el: string | Element, setup: (app: App) => void = () => {}): App {
+export function startPages(el: string | Element, { routes: appRoutes, setup = () => {}, onReachBottom }: StartOptions): App {
+  useRoutes(appRoutes)
+  reachBottomListener = onReachBottom ?? null
   const app = createApp({ render: () => h(PageShell, { stack: pageStack }) })
   app.config.globalProperties.navigateTo = navigateTo
   setup(app)
@@ -157,7 +177,7 @@ export function startPages(el: string | Element, setup: (app: App) => void = () 
   if (__TEST_HOOKS__) {
     ;(window as unknown as { __pages: unknown }).__pages = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages }
   }
-  runApp(appHooks.launch, { path: ENTRY_PAGE.slice(1), query: {} })
+  runApp(appHooks.launch, { path: routes.entry.slice(1), query: {} })
   runApp(appHooks.show)
   void pageStack.reLaunch(firstRoute(window.location.hash)).catch((e) => console.error('[pages] first page', e))
   return app

@@ -3,7 +3,6 @@ import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
 import { PageStack, type RouteInfo } from './stack'
 import PageShell from './PageShell.vue'
 import { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload } from './context'
-import { $eventHub } from '@/app/eventHub'
 
 // A small registry: two tabs, three plain pages, one transparent overlay.
 const ROUTES: Record<string, Partial<RouteInfo>> = {
@@ -35,8 +34,11 @@ function page(name: string): Component {
   })
 }
 
+let onBottom: () => void = () => {}
+
 function makeStack() {
   const stack = new PageStack({
+    onReachBottom: () => onBottom(),
     resolve: (path) => (ROUTES[path] ? { path, isTab: false, transparent: false, disableScroll: false, fadeIn: false, enablePullDownRefresh: false, group: 'g', ...ROUTES[path] } : undefined),
     loader: (path) => () => Promise.resolve(page(path.split('/').pop()!)),
     unbuilt: page('unbuilt'),
@@ -150,19 +152,18 @@ describe('page stack operations', () => {
   it.each([
     ['/p/a', ['a:scroll100', 'a:scroll460', 'a:bottom', 'hub', 'a:scroll480', 'a:scroll100', 'a:scroll470', 'a:bottom', 'hub']],
     ['/p/still', []],
-  ])('%s reports scrolling and each arrival at the end, also on the hub', async (url, expected) => {
+  ])('%s reports scrolling and each arrival at the end, also to the app', async (url, expected) => {
     const s = makeStack()
     await setup(s, [url])
     const el = s.top!.el!
     Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
     Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
-    const hub = () => log.push('hub')
-    $eventHub.$on('uOnReachBottom', hub)
+    onBottom = () => log.push('hub')
     for (const top of [100, 460, 480, 100, 470]) {
       el.scrollTop = top
       el.dispatchEvent(new Event('scroll'))
     }
-    $eventHub.$off('uOnReachBottom', hub)
+    onBottom = () => {}
     expect(log).toEqual(expected)
   })
 })

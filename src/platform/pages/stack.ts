@@ -28,6 +28,8 @@ export interface PageResolver {
   onTabFirstOpen?(path: string): void
   /** Called as each navigation starts. */
   onNavigate?(): void
+  /** Called after a page's own `onReachBottom` handlers, each time its scroll reaches the end. */
+  onReachBottom?(): void
 }
 
 export interface PageInstance {
@@ -79,8 +81,12 @@ export class PageStack {
 
   constructor(private resolver: PageResolver) {}
 
-  onChange(fn: (kind: StackChange, top: PageInstance | undefined, count: number) => void): void {
+  /** Called after each change of the stack; the returned function stops it. */
+  onChange(fn: (kind: StackChange, top: PageInstance | undefined, count: number) => void): () => void {
     this.listeners.push(fn)
+    return () => {
+      this.listeners = this.listeners.filter((f) => f !== fn)
+    }
   }
 
   get top(): PageInstance | undefined {
@@ -210,6 +216,16 @@ export class PageStack {
       }
     }
     return out
+  }
+
+  /** The frame reports that a page's scroll has reached its end. */
+  reachedBottom(inst: PageInstance): void {
+    this.fire(inst, 'reachBottom')
+    try {
+      this.resolver.onReachBottom?.()
+    } catch (e) {
+      console.error('[pages] reach bottom listener', e)
+    }
   }
 
   private vetoed(top: PageInstance, from: BackPressEvent['from']): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, parseQuery, splitUrl } from './url'
+import { appendQuery, buildUrl, parseQuery, splitUrl } from './url'
 
 describe('route options', () => {
   it.each([
@@ -31,6 +31,6 @@ describe('route options', () => {
   })
 
   it('leaves out undefined and null and appends to an existing query', () => {
-    expect(buildUrl('/p?x=1', { a: undefined, b: null, c: 0 })).toBe('/p?x=1&c=0')
+    expect(appendQuery('/p?x=1', { a: undefined, b: null, c: 0 })).toBe('/p?x=1&c=0')
   })
 })

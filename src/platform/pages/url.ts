@@ -1,6 +1,8 @@
 // Route texts: "/pages/a/b?x=1&y=2". Options are decoded exactly once; a malformed "%" keeps the
 // raw text; "+" stays "+". Every value our own code puts into a route is percent-encoded.
 
+import type { RouteUrl } from './routes'
+
 export type PageOptions = Record<string, string>
 
 export function safeDecode(text: string): string {
@@ -43,7 +45,12 @@ export function splitUrl(url: string): SplitUrl {
 }
 
 /** Builds "path?k=v&..." with every value percent-encoded; undefined and null values are left out. */
-export function buildUrl(path: string, options: Record<string, unknown> = {}): string {
+export function buildUrl(path: RouteUrl, options: Record<string, unknown> = {}): RouteUrl {
+  return appendQuery(path, options) as RouteUrl
+}
+
+/** `buildUrl` for any text, such as a route that has yet to be checked. */
+export function appendQuery(path: string, options: Record<string, unknown> = {}): string {
   const pairs: string[] = []
   for (const [k, v] of Object.entries(options)) {
     if (v === undefined || v === null) continue
@@ -55,6 +62,6 @@ export function buildUrl(path: string, options: Record<string, unknown> = {}): s
 
 /** The query text of an options record, as `buildUrl` writes it (no leading "?"). */
 export function stringifyQuery(options: Record<string, unknown>): string {
-  const url = buildUrl('', options)
+  const url = appendQuery('', options)
   return url.startsWith('?') ? url.slice(1) : url
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const m = vi.hoisted(() => ({ get: vi.fn(), toast: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()), installed: '3.0.0' }))
 
 vi.mock('@/app/u', () => ({ $u: { get: m.get, toast: m.toast } }))
+vi.mock('@/app/http', async (orig) => ({ ...(await orig<object>()), get: (...args: unknown[]) => m.get(...args) }))
 vi.mock('@/platform/pages', async () => ({ ...(await import('@/platform/pages/url')), navigateTo: m.navigateTo }))
 vi.mock('@/platform/update', async () => ({
   ...(await vi.importActual<typeof import('@/platform/update')>('@/platform/update')),

@@ -1,6 +1,7 @@
 // The about page's manual version check. Versions compare part by part as numbers, so 3.0.10 is
 // newer than 3.0.9 (a character-by-character comparison would get that wrong).
 import { $u } from '@/app/u'
+import { fetchVersionOffer } from '@/app/api/setting'
 import { navigateTo, buildUrl } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { compareVersions, getInstalledVersion } from '@/platform/update'
@@ -27,8 +28,7 @@ export function offersUpdate(installed: string, data: unknown): boolean {
  */
 export async function checkVersion(): Promise<'update' | 'none'> {
   const installed = getInstalledVersion()
-  const res = await $u.get('version/checkVersion', { version: installed, type: CHECK_TYPE })
-  const data = res?.data ?? null
+  const data = await fetchVersionOffer(installed, CHECK_TYPE)
   setStorageSync(VERSION_KEY, data)
   if (offersUpdate(installed, data)) {
     await navigateTo({ url: buildUrl(UPDATE_PAGE, { id: 1 }) })

@@ -24,9 +24,9 @@ describe('verification centre taps', () => {
 
 describe('licence region', () => {
   const columns = regionColumns([
-    { name: '浙江省', child: [{ name: '宁波市' }, { name: '台州市' }] },
-    { name: '广东省', child: [{ name: '东莞市' }] },
-    { name: '海外', child: null },
+    { id: 1, name: '浙江省', child: [{ id: 11, name: '宁波市' }, { id: 12, name: '台州市' }] },
+    { id: 2, name: '广东省', child: [{ id: 21, name: '东莞市' }] },
+    { id: 3, name: '海外', child: null },
   ])
 
   it('gives every node a value of its own, so a new province starts at its first city', () => {

@@ -4,7 +4,8 @@ import type { Ref } from 'vue'
 import { navigateBack } from '@/platform/pages'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { chooseImage, type SizeType, type SourceType } from '@/platform/picker'
-import { $u } from '@/app/u'
+import { ignoreShown } from '@/app/http'
+import { submitVerification, type VerificationSend } from '@/app/api/auth'
 import { useBusy, useTimeout } from '@/components/composables'
 import { askPermission, MODALS, PERMISSIONS } from '@/components/permission-notice/permissionNotice'
 
@@ -44,13 +45,13 @@ export function useSubmission() {
   const back = useTimeout()
 
   /** Sends once; after a success the form takes no second submission on its way back. */
-  function send(path: string, body: Record<string, unknown>, doneText: string): void {
+  function send(kind: VerificationSend, body: Record<string, unknown>, doneText: string): void {
     void guard.run(async () => {
       showLoading({ title: '正在提交', mask: true })
       try {
-        await $u.post(path, body)
+        await submitVerification(kind, body)
       } catch (e) {
-        // The client has shown the refusal; the form stays as it was.
+        // The form stays as it was.
         hideLoading()
         throw e
       }
@@ -59,7 +60,7 @@ export function useSubmission() {
       back.start(() => {
         navigateBack().catch((e) => console.error('[auth] back failed', e))
       }, BACK_DELAY_MS)
-    }).catch(() => {})
+    }).catch(ignoreShown)
   }
 
   return { send }

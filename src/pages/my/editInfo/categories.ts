@@ -1,23 +1,11 @@
 // Category trees as the business-tag picker answers them ("select-category"), and what its
 // listeners make of them.
 
-export interface CategoryChild {
-  id: number | string
-  pid?: number | string
-  name: string
-  /** Chosen in the picker. */
-  selected?: boolean
-}
+import type { CategoryChild, CategoryNode } from '@/app/eventHub'
 
-export interface CategoryNode {
-  id: number | string
-  name: string
-  children?: CategoryChild[]
-  /** Open in the picker. */
-  show?: boolean
-}
+export type { CategoryChild, CategoryNode }
 
-export const SELECT_CATEGORY = 'select-category'
+export const SELECT_CATEGORY = 'select-category' as const
 
 /** Ids of the chosen children in tree order, each once, joined by ",". */
 export function selectedIds(tree: CategoryNode[] | null | undefined): string {

@@ -1,6 +1,6 @@
 // The member's own profile as "User/getUserInfo" answers it, read by the profile editor and the
 // business-tag picker.
-import { $u } from '@/app/u'
+import { fetchUserInfo, saveUserInfo } from '@/app/api/user'
 import type { CategoryNode } from './categories'
 
 export interface EditableProfile {
@@ -24,10 +24,10 @@ export interface EditableProfile {
 }
 
 export function fetchProfile(): Promise<Partial<EditableProfile>> {
-  return $u.get('User/getUserInfo').then((res) => (res.data && typeof res.data === 'object' ? (res.data as Partial<EditableProfile>) : {}))
+  return fetchUserInfo<EditableProfile>()
 }
 
 /** Changes one part of the profile; resolves once the server took it. */
 export function saveProfile(change: Record<string, string>): Promise<unknown> {
-  return $u.post('/User/editUserInfo', change)
+  return saveUserInfo(change)
 }

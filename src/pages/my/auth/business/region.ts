@@ -1,10 +1,5 @@
-// The licence region: provinces with their cities from `Area/index`, shaped for the two-wheel picker.
-
-export interface AreaNode {
-  name?: string
-  child?: AreaNode[] | null
-  [field: string]: unknown
-}
+// The licence region: provinces with their cities from the region tree, shaped for the two-wheel picker.
+import { regionText as joinRegion, type AreaNode } from '@/app/api/area'
 
 export interface RegionOption {
   text: string
@@ -27,6 +22,5 @@ export function regionColumns(areas: readonly AreaNode[]): RegionOption[] {
 
 /** The province's name, and "/" with the city's name when a city stands under the wheel. */
 export function regionText(province: { text: string } | undefined, city: { text: string } | undefined): string {
-  if (!province) return ''
-  return city ? `${province.text}/${city.text}` : province.text
+  return province ? joinRegion(province.text, city?.text) : ''
 }

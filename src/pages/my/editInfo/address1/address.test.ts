@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AreaNode } from '@/app/area'
+import type { AreaNode } from '@/app/api/area'
 import { composeAddress, locatePlace, readAddress } from './address'
 
 const tree: AreaNode[] = [

@@ -1,5 +1,5 @@
 // The address picker's rules: where the wheels start and the one text it answers.
-import type { AreaNode, Place } from '@/app/area'
+import { regionText, type AreaNode, type Place } from '@/app/api/area'
 
 export interface WheelPosition {
   province: number
@@ -13,7 +13,7 @@ export function regionOf(provinces: AreaNode[], pos: WheelPosition): string {
   const province = provinces[pos.province]
   if (!province) return ''
   const city = citiesOf(provinces, pos.province)[pos.city]
-  return city ? `${province.name}/${city.name}` : province.name
+  return regionText(province.name, city?.name)
 }
 
 function lastIndexNamedIn(nodes: AreaNode[], text: string): number {

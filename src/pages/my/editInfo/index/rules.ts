@@ -1,9 +1,10 @@
 // The profile editor's small rules, apart from the page.
+import type { RoutePath } from '@/platform/pages'
 
 export const AUTH_CENTRE = '/pages/my/auth/index'
 export const PERSONAL_AUTH = '/pages/my/auth/id-card'
 export const ENTERPRISE_AUTH = '/pages/my/auth/business'
-export const VIP_CENTRE = '/pages/my/vip/index'
+export { VIP_CENTRE } from '@/pages/registry'
 export const SHOP = '/pages/shop/index'
 export const COMPANY_HOME = '/pages/my/shop/index'
 export const ADDRESS_PICKER = '/pages/my/editInfo/address1'
@@ -20,7 +21,7 @@ export const POSITIONS = ['总经理', '销售经理']
 export const hasCompany = (id: unknown) => id !== undefined && id !== null && id !== '' && Number(id) !== 0 && String(id) !== '0'
 
 export type ShopStep =
-  | { kind: 'open'; url: string; options: Record<string, string | number> }
+  | { kind: 'open'; url: RoutePath; options: Record<string, string | number> }
   | { kind: 'contact' }
   | { kind: 'verify' }
   | { kind: 'vip' }

@@ -21,7 +21,8 @@ vi.mock('@/app/App', () => ({ getApp: () => ({ connectChatSocket: m.connectChatS
 
 const { wechatAppLogin, bindMobileUrl } = await import('./wechatAppLogin')
 const { calls, queueAnswer, resetHooks, setState } = await import('@/platform/testHooks')
-const { splitUrl } = await import('@/platform/pages')
+const { splitUrl, useRoutes } = await import('@/platform/pages')
+useRoutes((await import('@/pages/appRoutes')).appRoutes)
 const { store } = await import('@/store')
 const { globalData } = await import('@/app/globalData')
 const { DEFAULT_WECHAT_USER } = await import('@/platform/oauth')

@@ -1,10 +1,12 @@
 // The WeChat app login behind the WeChat icon of the login entry and of the SMS and password login
 // page: the provider's user-info record goes to `user/wxAppLogin`; a bound account is logged in at
 // once, an unbound one is sent to the phone binding page.
-import { post } from '@/app/http'
+import { ignoreShown } from '@/app/http'
+import { wechatAppLogin as sendWechatLogin } from '@/app/api/login'
 import { completeLogin, MY_TAB } from '@/app/login'
 import { getClientId } from '@/platform/push'
-import { buildUrl, navigateTo } from '@/platform/pages'
+import { buildUrl, type RouteUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { getProvider, getUserInfo, login } from '@/platform/oauth'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
@@ -30,7 +32,7 @@ interface WxAppLoginData {
 }
 
 /** The binding page's address; the return target is encoded so that its own query survives. */
-export function bindMobileUrl(wxUserId: unknown, redirectUrl: string): string {
+export function bindMobileUrl(wxUserId: unknown, redirectUrl: string): RouteUrl {
   return buildUrl(BIND_MOBILE_PAGE, { userId: String(wxUserId ?? ''), redirect_url: redirectUrl })
 }
 
@@ -75,10 +77,10 @@ export async function wechatAppLogin({ redirectUrl, agreement, from }: WechatApp
   if (from === 'entry') showLoading({ title: WECHAT_LOADING, mask: true })
   let data: WxAppLoginData
   try {
-    const reply = await post('user/wxAppLogin', { userInfo, uniapp_cid: getClientId() })
-    data = (reply.data ?? {}) as WxAppLoginData
-  } catch {
-    // The client has shown the refusal and hidden the indicator.
+    data = await sendWechatLogin<WxAppLoginData>(userInfo, getClientId())
+  } catch (e) {
+    // The client has hidden the indicator too.
+    ignoreShown(e)
     return
   }
   hideLoading()
@@ -86,5 +88,5 @@ export async function wechatAppLogin({ redirectUrl, agreement, from }: WechatApp
     await completeLogin({ id: data.wx_user_id ?? '', token: String(data.token ?? '') }, redirectUrl, 'wechatBound', from === 'login' ? { fallback: MY_TAB } : {})
     return
   }
-  await navigateTo({ url: bindMobileUrl(data.wx_user_id, redirectUrl) }).catch((e) => console.error('[wechat] binding page did not open', e))
+  await openPage(bindMobileUrl(data.wx_user_id, redirectUrl))
 }

@@ -1,5 +1,6 @@
-// The region tree of the main API ("Area/index" and friends), shared by every region picker.
+// The region tree of the main API, shared by every region picker, and the one text of a chosen region.
 import { $u } from '@/app/u'
+import { readRecord, readRows } from './rows'
 
 export interface AreaNode {
   id: number | string
@@ -7,7 +8,7 @@ export interface AreaNode {
   /** A province's region type; pickers given a type keep only its provinces. */
   area_type?: number | string
   /** A province's cities. */
-  child?: AreaNode[]
+  child?: AreaNode[] | null
 }
 
 export interface AreaType {
@@ -20,31 +21,29 @@ export interface Place {
   city: string
 }
 
-const list = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
-
 /** Provinces, each with its cities in `child`. */
 export function fetchAreaTree(): Promise<AreaNode[]> {
-  return $u.get('Area/index').then((res) => list<AreaNode>(res.data))
+  return $u.get('Area/index').then((res) => readRows<AreaNode>(res.data))
 }
 
 /** The cities of a province or the districts of a city. */
 export function fetchAreaChildren(id: AreaNode['id']): Promise<AreaNode[]> {
-  return $u.get('area/getSon', { id }).then((res) => list<AreaNode>(res.data))
+  return $u.get('area/getSon', { id }).then((res) => readRows<AreaNode>(res.data))
 }
 
 /** A city's districts as the second API gives them (raw-material pages). */
 export function fetchWeAreaChildren(id: AreaNode['id']): Promise<AreaNode[]> {
-  return $u.go_get('weArea/getWeAreaSon', { id }).then((res) => list<AreaNode>(res.data))
+  return $u.go_get('weArea/getWeAreaSon', { id }).then((res) => readRows<AreaNode>(res.data))
 }
 
 export function fetchAreaTypes(): Promise<AreaType[]> {
-  return $u.get('area/getAreaType').then((res) => list<AreaType>(res.data))
+  return $u.get('area/getAreaType').then((res) => readRows<AreaType>(res.data))
 }
 
 /** The province and city names at a GCJ-02 point, spelled as in the tree. */
 export function fetchPlaceAt(lng: number, lat: number): Promise<Place> {
   return $u.get('area/getAddress', { lng, lat }).then((res) => {
-    const data = (res.data ?? {}) as Partial<Place>
+    const data = readRecord<Place>(res.data)
     return { province: String(data.province ?? ''), city: String(data.city ?? '') }
   })
 }

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { getSiteSettings, serviceTimes } from './siteSetting'
+import { getSiteSettings, serviceTimes } from './setting'
 
 const get = vi.hoisted(() => vi.fn())
-vi.mock('@/app/u', () => ({ $u: { get } }))
+vi.mock('@/app/http', () => ({ get }))
 
 describe('site settings', () => {
   it('asks all fields in one request and answers each as text, empty when the reply lacks it', async () => {

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+
+let app: FastifyInstance
+beforeEach(() => {
+  app = buildServer({ dist: '/nonexistent-dist', log: () => {} })
+})
+afterEach(() => app.close())
+
+async function call(method: 'GET' | 'POST' | 'PUT', path: string, data: Record<string, unknown> = {}, token = 'tok-demo-1') {
+  const query = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
+  const res = await app.inject({
+    method,
+    url: '/second/api/wap/' + path + (method === 'GET' && query ? `?${query}` : ''),
+    payload: method === 'GET' ? undefined : data,
+    headers: token ? { authorization: token } : {},
+  })
+  return res.json() as { code: number; msg: string; data: any }
+}
+
+const post = (over: Record<string, unknown> = {}) => ({
+  type: 1,
+  title: 'PP再生颗粒 本色 注塑级',
+  desc: '家电壳破碎料造粒，过滤两遍',
+  selling_point: '',
+  images: 'http://127.0.0.1/assets/up/a.jpg,http://127.0.0.1/assets/up/b.jpg',
+  check_img: '',
+  category_id: '1-101',
+  price: 0,
+  price_type: 2,
+  number: 25,
+  unit: '吨',
+  city: '广东省/深圳市',
+  options: { color: 1, exponent: 12.5, color_dif: '3.2' },
+  ...over,
+})
+
+describe('posts', () => {
+  it('a sent post joins the sender\'s lists and reads back as the form loads it', async () => {
+    const sent = await call('POST', 'business/send', post())
+    expect(sent.code).toBe(0)
+    const info = await call('GET', 'business/Info', { business_id: sent.data.id })
+    expect(info.data).toMatchObject({
+      title: 'PP再生颗粒 本色 注塑级',
+      images: 'http://127.0.0.1/assets/up/a.jpg,http://127.0.0.1/assets/up/b.jpg',
+      category_name: '通用塑料-PP',
+      price: '0.00',
+      number: '25.00',
+      color: 1,
+      options: { color: 1, exponent: 12.5, color_dif: '3.2' },
+      options_name: { color: '本色' },
+      user_id: 10001,
+    })
+    // The seeded posts are records of the same world: the lists find the new one beside them.
+    const seeded = await call('GET', 'business/Info', { business_id: 50101 })
+    expect(seeded.data.images).toMatch(/^http:\/\/.+\/assets\/goods\/pp-pellet-1\.jpg$/)
+  })
+
+  it.each([
+    [{ title: '' }, '请输入产品标题'],
+    [{ title: '超'.repeat(26) }, '标题最多25个字'],
+    [{ images: '' }, '请上传产品图片'],
+    [{ images: 'javascript:alert(1)' }, '产品图片有误'],
+    [{ category_id: '9-9' }, '请选择品类标签'],
+    [{ price: 12.345 }, '请输入预期价格'],
+    [{ number: 0 }, '请输入产品数量'],
+    [{ unit: '箱' }, '单位有误'],
+    [{ city: '' }, '请选择仓储地'],
+    [{ options: { exponent: 3 } }, '请选择颜色'],
+    [{ options: { color: 1, secret: 1 } }, '产品数据有误'],
+  ])('refuses %j with %s', async (over, msg) => {
+    expect(await call('POST', 'business/send', post(over))).toMatchObject({ code: 1, msg })
+  })
+
+  it('only the owner edits, each edit uses one of the edits left, and none is left at 0', async () => {
+    const { data } = await call('POST', 'business/send', post())
+    const edit = (token = 'tok-demo-1') => call('PUT', 'business/update', post({ id: data.id, title: '改过的标题', color: 1 }), token)
+    expect((await edit('tok-demo-2')).msg).toBe('无权修改该商机')
+    const before = (await call('GET', 'business/Info', { business_id: data.id })).data.change_num
+    for (let i = 0; i < before; i++) expect((await edit()).code).toBe(0)
+    expect(await edit()).toMatchObject({ code: 1, msg: '修改次数已用完' })
+    expect((await call('GET', 'business/Info', { business_id: data.id })).data).toMatchObject({ title: '改过的标题', change_num: 0 })
+  })
+
+  it('gives the category tree in groups, each tag knowing its group', async () => {
+    const tree = (await call('GET', 'weCategory/getWeCategoryTree')).data as { id: number; name: string; children: { pid: number }[] }[]
+    expect(tree.map((g) => g.name)).toEqual(['通用塑料', '工程塑料', '再生料', '弹性体'])
+    expect(tree.every((g) => g.children.every((t) => t.pid === g.id))).toBe(true)
+  })
+})

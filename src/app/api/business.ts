@@ -1,0 +1,136 @@
+// The sell and buy posts on the second API: attribute choices, the post category tree, one post,
+// publishing and editing, and the inspection-picture upload.
+import { go_get, go_post, go_put } from '@/app/http'
+import { isRecord, readPage, type Row } from './rows'
+import { store } from '@/store'
+import { uploadFile, parseUploadReply } from '@/platform/upload'
+
+export interface Choice {
+  id: number
+  name: string
+}
+
+/** The attribute choices of the first six attribute rows; a list may be missing. */
+export interface SearchEnum {
+  product_color?: Choice[]
+  product_surface?: Choice[]
+  product_ep?: Choice[]
+  product_stop_fire_sys?: Choice[]
+  product_stop_fire_level?: Choice[]
+  product_composition?: Choice[]
+}
+
+export interface CategoryTag {
+  id: number | string
+  /** The group's `id`. */
+  pid: number | string
+  name: string
+}
+
+/** A group of the post category tree; two levels only. */
+export interface CategoryNode {
+  id: number | string
+  name: string
+  children?: CategoryTag[]
+}
+
+/** Attribute values by key: choice ids and numbers, `color_dif` as typed; empty text once cleared. */
+export type PostOptions = Record<string, number | string>
+
+/** A post as the form sends it. */
+export interface BusinessPost {
+  /** 1 sell, 2 buy. */
+  type: 1 | 2
+  title: string
+  desc: string
+  selling_point: string
+  /** Addresses joined by ",", the cover first. */
+  images: string
+  check_img: string
+  /** "pid-id" of the category tag. */
+  category_id: string
+  /** 0 is 面议. */
+  price: number
+  /** 1 含税, 2 非含税. */
+  price_type: 1 | 2
+  number: number
+  unit: string
+  /** "province/city", or one name (全国, 境外, a province without cities). */
+  city: string
+  options: PostOptions
+}
+
+export interface BusinessPostEdit extends BusinessPost {
+  id: number
+  /** As the loaded post had it. */
+  color: unknown
+}
+
+/** One post as "business/Info" gives it; lists are comma texts. */
+export interface PostInfo {
+  id?: number
+  type?: number
+  title?: string
+  desc?: string
+  selling_point?: string
+  /** An older name of the selling points. */
+  purpose?: string
+  images?: string
+  check_img?: string
+  category_name?: string
+  label_name?: string
+  category_id?: string
+  price?: string | number
+  price_type?: number | string
+  number?: string | number
+  unit?: string
+  color?: unknown
+  city?: string
+  options?: Record<string, unknown>
+  options_name?: Record<string, unknown>
+  change_num?: number
+}
+
+export const MULTI_UPLOAD = '/upload/multiUpload'
+
+const record = <T>(data: unknown): T => (data && typeof data === 'object' && !Array.isArray(data) ? (data as T) : ({} as T))
+
+export function fetchSearchEnum(): Promise<SearchEnum> {
+  return go_get('business/getSearchEnum').then((res) => record<SearchEnum>(res.data))
+}
+
+export function fetchPostCategoryTree(): Promise<CategoryNode[]> {
+  return go_get('weCategory/getWeCategoryTree').then((res) => (Array.isArray(res.data) ? (res.data as CategoryNode[]) : []))
+}
+
+export function fetchPostInfo(id: string | number): Promise<PostInfo> {
+  return go_get('business/Info', { business_id: id }).then((res) => record<PostInfo>(res.data))
+}
+
+export function sendPost(body: BusinessPost): Promise<unknown> {
+  return go_post('business/send', body as unknown as Record<string, unknown>)
+}
+
+export function updatePost(body: BusinessPostEdit): Promise<unknown> {
+  return go_put('business/update', body as unknown as Record<string, unknown>)
+}
+
+/** One inspection picture to the second API; resolves with its address, rejects on any failure. */
+export async function uploadInspectionImage(filePath: string): Promise<string> {
+  const res = await uploadFile({
+    url: store.state.vuex_go_host + MULTI_UPLOAD,
+    filePath,
+    name: 'file',
+    formData: { noSave: '0', isWatermark: '1' },
+    header: { Authorization: store.state.vuex_token },
+  })
+  const reply = parseUploadReply(res.data) as { code?: unknown; msg?: unknown; data?: { url?: unknown } } | null
+  const url = reply?.data?.url
+  if (res.statusCode === 200 && reply?.code === 0 && typeof url === 'string' && url) return url
+  throw new Error(typeof reply?.msg === 'string' && reply.msg ? reply.msg : '上传失败')
+}
+
+/** One page of the member's footprints (posts seen), rows in `data.data`. */
+export function fetchFootprints<T extends object = Row>(page: number, pageSize: number) {
+  return go_get('myCenter/historyBusinessList', { page, pageSize, date_type: 'all' }).then((res) => readPage<T>(isRecord(res.data) ? res.data.data : undefined))
+}
