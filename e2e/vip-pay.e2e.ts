@@ -116,8 +116,8 @@ test.describe('paying a VIP order', () => {
       // The late notice arrives; asking again shows the payment.
       await expect(rowValues(page)).toHaveText(['', '其他', '￥6980.00', '槿渡会员'])
       expect(await toasts(page)).toEqual(['订单未支付'])
-      const [{ orderInfo }] = (await payCalls(page)) as [{ orderInfo: { prepayid: string } }]
-      const res = await page.request.post('/main/pay/notify', { data: { provider: 'wxpay', prepayid: orderInfo.prepayid } })
+      const [late] = await payCalls(page)
+      const res = await page.request.post('/main/pay/notify', { data: { provider: 'wxpay', prepayid: late!.orderInfo.prepayid } })
       expect(res.ok()).toBe(true)
       await top(page).locator('.pay-result__again').click()
       await expect(heading(page)).toHaveText('订单支付成功')

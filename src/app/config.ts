@@ -59,6 +59,8 @@ export const config: Readonly<AppConfig> = Object.freeze({
 
 /** Every reader selects by the same rule. */
 export const mainApi = (c: AppConfig = config) => (c.env ? c.host1 : c.host2)
+/** Where the payment platform's notices reach the stand-in server, beside the main API ("/main/api" → "/main/pay/notify"). */
+export const payNoticeUrl = (c: AppConfig = config) => mainApi(c).replace(/\/api\/?$/, '') + '/pay/notify'
 export const secondApi = (c: AppConfig = config) => (c.env ? c.pro_go : c.dev_go)
 export const chatWs = (c: AppConfig = config) => (c.env ? c.ws1 : c.ws)
 export const boardWs = (c: AppConfig = config) => (c.env ? c.board_ws1 : c.board_ws)

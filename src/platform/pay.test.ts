@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { calls, queueAnswer, resetHooks, setState } from './testHooks'
-import { getProvider, payNoticeAddress, requestPayment } from './pay'
+import { getProvider, requestPayment, setPayNoticeAddress } from './pay'
+
+const NOTICE = 'https://api.test/pay/notify'
 
 const order = { provider: 'wxpay', orderInfo: { prepayid: 'p1' } }
 
@@ -10,6 +12,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   fetchMock = vi.fn(() => Promise.resolve(new Response('{}')))
   vi.stubGlobal('fetch', fetchMock)
+  setPayNoticeAddress(NOTICE)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -81,8 +84,7 @@ describe('the payment notice', () => {
     const settled = vi.fn()
     void requestPayment(order).then(settled)
     await vi.advanceTimersByTimeAsync(0)
-    expect(noticed()).toEqual([[payNoticeAddress(), { provider: 'wxpay', prepayid: 'p1' }]])
-    expect(payNoticeAddress()).toMatch(/\/pay\/notify$/)
+    expect(noticed()).toEqual([[NOTICE, { provider: 'wxpay', prepayid: 'p1' }]])
     expect(settled).not.toHaveBeenCalled()
     answer(new Response('{}'))
     await vi.advanceTimersByTimeAsync(0)

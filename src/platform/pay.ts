@@ -4,7 +4,6 @@
 // platform tells the operator's server; `next('pay', { $notify: false })` succeeds without it.
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import { mainApi } from '@/app/config'
 import { fail, getState, record, scripted } from './testHooks'
 import { answerWith } from './answers'
 import { h, openSheet } from './sheet'
@@ -30,8 +29,12 @@ export function getProvider(): Promise<{ service: 'payment'; provider: string[] 
   return Promise.resolve({ service: 'payment', provider: Array.isArray(providers) ? [...providers] : [...DEFAULT_PROVIDERS] })
 }
 
-/** Beside the main API: "/main/api" → "/main/pay/notify". */
-export const payNoticeAddress = () => mainApi().replace(/\/api\/?$/, '') + '/pay/notify'
+let noticeAddress = ''
+
+/** The start-up names where the notice goes (beside the main API); without one none is sent. */
+export function setPayNoticeAddress(address: string): void {
+  noticeAddress = address
+}
 
 // The notice is the platform's business: a lost one only means the server learns of the payment late.
 const NOTICE_WAIT_MS = 5000
@@ -52,10 +55,10 @@ function prepayIdOf(orderInfo: PaymentRequest['orderInfo']): string {
 
 async function sendPayNotice(req: PaymentRequest): Promise<void> {
   const prepayid = prepayIdOf(req.orderInfo)
-  if (!__TEST_HOOKS__ || !prepayid || typeof fetch !== 'function') return
+  if (!__TEST_HOOKS__ || !prepayid || !noticeAddress || typeof fetch !== 'function') return
   record('pay', 'notice', [{ prepayid }])
   let timer: ReturnType<typeof setTimeout> | undefined
-  const sent = fetch(payNoticeAddress(), {
+  const sent = fetch(noticeAddress, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ provider: req.provider, prepayid }),

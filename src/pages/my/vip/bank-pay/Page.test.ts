@@ -6,7 +6,7 @@ import { mountPage } from '@/testing/mountPage'
 const m = vi.hoisted(() => ({ endTime: vi.fn() }))
 vi.mock('@/app/api/vip', () => ({ getOrderEndTime: m.endTime, remindServiceman: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/app/siteSetting', async (orig) => ({
+vi.mock('@/app/api/setting', async (orig) => ({
   ...(await orig<object>()),
   getSiteSettings: () => Promise.resolve({ service_tel: '400-606-5178', service_time: '08:30-12:00,13:30-17:30' }),
 }))
