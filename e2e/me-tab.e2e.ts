@@ -342,7 +342,8 @@ test.describe('tab bar', () => {
     await page.evaluate(() => window.__pages!.switchTab({ url: '/pages/market-index' }))
     await page.evaluate(() => window.__pages!.switchTab({ url: '/pages/my-index' }))
     await expect(dot).toHaveCount(0)
-    await expect.poll(async () => (await platform.calls('badge')).map((c) => c.args[0])).toEqual([3, 0])
+    // The quotes tab on the way applies the same rule on its show.
+    await expect.poll(async () => (await platform.calls('badge')).map((c) => c.args[0])).toEqual([3, 0, 0])
     expect((await globals(page)).no_read_count).toBe(0)
   })
 

@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core'
 import { standinEnv, findChromium } from './addresses.mjs'
 import { benchWaterfall } from './bench-waterfall.mjs'
 import { benchChat } from './bench-chat.mjs'
+import { benchMarket } from './bench-market.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5))
@@ -219,7 +220,10 @@ try {
   const result = { cpuSlowdown: CPU_SLOWDOWN, runs, measure: 'navigation start to the paint of the page’s own text', blank, pages }
   result.waterfall = await benchWaterfall({ browser, base: `${base}/harness` })
   result.chat = await benchChat({ browser, base: `${base}/harness` })
+  result.marketDetail = await benchMarket({ browser, base, dist, runs })
   console.log(table(result))
+  const m = result.marketDetail
+  console.log(`market detail, ${m.points} points: reply to chart drawn ${m.replyToDrawnMedianMs} ms median (${m.afterRedrawWaitMedianMs} ms after the ${500} ms wait), chart JS ${(m.chartJsGzipBytes / 1024).toFixed(1)} KB gz`)
   console.log(JSON.stringify(result, null, 2))
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : e}`)

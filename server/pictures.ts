@@ -103,6 +103,9 @@ function goods(path: string): string {
 
 const icon = (body: string, size = 96) => svg(size, size, body)
 
+// The path being drawn, for the glyphs that come in a plain and an active colour.
+let lastPath = ''
+
 const GLYPHS: [RegExp, () => string][] = [
   [/wechat|weixin/, () => icon(`<circle cx="48" cy="48" r="48" fill="#07c160"/><ellipse cx="40" cy="42" rx="22" ry="18" fill="#fff"/><ellipse cx="58" cy="56" rx="18" ry="15" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="33" cy="38" r="3" fill="#07c160"/><circle cx="47" cy="38" r="3" fill="#07c160"/>`)],
   [/apple/, () => icon(`<circle cx="48" cy="48" r="48" fill="#1a1a1a"/><circle cx="40" cy="56" r="16" fill="#fff"/><circle cx="56" cy="56" r="16" fill="#fff"/><path d="M50 34 Q56 22 64 22 Q60 32 50 34Z" fill="#fff"/>`)],
@@ -115,6 +118,10 @@ const GLYPHS: [RegExp, () => string][] = [
   [/release|upload/, () => icon(`<rect x="6" y="6" width="84" height="84" rx="12" fill="${PALE}" stroke="${BLUE}" stroke-width="3" stroke-dasharray="8 6"/><path d="M48 28 V68 M28 48 H68" stroke="${BLUE}" stroke-width="7" stroke-linecap="round"/>`)],
   [/popup-icon\/icon1|e-auth/, () => icon(`<circle cx="48" cy="48" r="46" fill="${PALE}"/><rect x="26" y="30" width="44" height="44" fill="${BLUE}"/><path d="M20 32 L48 16 L76 32Z" fill="${BLUE}"/><rect x="34" y="40" width="8" height="10" fill="#fff"/><rect x="54" y="40" width="8" height="10" fill="#fff"/><rect x="42" y="58" width="12" height="16" fill="#fff"/>`)],
   [/popup-icon/, () => icon(`<circle cx="48" cy="48" r="46" fill="${PALE}"/><path d="M48 14 L76 24 V48 C76 64 64 76 48 82 C32 76 20 64 20 48 V24Z" fill="${BLUE}"/><path d="M34 48 L44 58 L62 38" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>`)],
+  // The quotes tab: its two swiper tabs (grey, and blue while current) and its share card.
+  [/market\/tab-market/, () => icon(`<path d="M12 78 L34 50 L52 62 L84 22" stroke="${/active/.test(lastPath) ? BLUE : GREY}" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`)],
+  [/market\/tab-news/, () => icon(`<rect x="14" y="14" width="68" height="68" rx="10" fill="none" stroke="${/active/.test(lastPath) ? BLUE : GREY}" stroke-width="7"/><path d="M28 36 H68 M28 50 H68 M28 64 H52" stroke="${/active/.test(lastPath) ? BLUE : GREY}" stroke-width="6" stroke-linecap="round"/>`)],
+  [/market\/share/, () => svg(500, 300, `<rect width="500" height="300" fill="${BLUE}"/><path d="M40 230 L140 150 L220 190 L330 90 L460 120" stroke="#fff" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/><text x="40" y="70" font-size="40" fill="#fff" ${FONT}>今日行情报价</text>`)],
   [/tips|calltips/, () => svg(300, 160, `<rect width="300" height="160" rx="16" fill="#2b2f3a"/><path d="M40 110 L48 52 L72 80 L90 44 L108 80 L132 52 L140 110Z" fill="${GOLD}"/><rect x="170" y="56" width="100" height="12" rx="6" fill="${GOLD}"/><rect x="170" y="84" width="70" height="10" rx="5" fill="#ffffff55"/>`)],
 ]
 
@@ -225,6 +232,7 @@ function vipPicture(p: string): string | null {
 /** The picture drawn for an asset path (query already stripped). */
 export function pictureSvg(path: string): string {
   const p = path.toLowerCase()
+  lastPath = p
   const vip = vipPicture(p)
   if (vip) return vip
   if (/(^|\/)avatar\/|avatar|head|figure/.test(p)) return avatar(path)

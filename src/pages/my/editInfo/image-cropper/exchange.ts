@@ -1,6 +1,7 @@
 // The image-cropping exchange: an opener picks one picture, the cropping page crops and uploads
 // it, then answers "confirm" with the uploaded address and the opener's key, and goes back.
 import { buildUrl } from '@/platform/pages'
+import { openPage } from '@/platform/pages/openPage'
 import { CROPPER_PAGE } from '@/pages/registry'
 import { pickFrom } from '@/app/eventHub'
 
@@ -19,4 +20,12 @@ export async function cropPicture(imageUrl: string, key: string): Promise<string
   if (!answer) return null
   const [url, answeredKey] = answer
   return answeredKey === key && typeof url === 'string' && url ? url : null
+}
+
+/**
+ * Opens the cropping page for an opener that listens to "confirm" itself from its load on (the
+ * release forms, whose answer may come while the page was covered); resolves false when it did not open.
+ */
+export function openCropper(imageUrl: string, key: string): Promise<boolean> {
+  return openPage(buildUrl(CROPPER_PAGE, { imageUrl, key }))
 }
