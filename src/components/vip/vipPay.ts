@@ -5,7 +5,6 @@ import { vipPicture } from './vipCards'
 
 export const VIP_BANK_PAY_PAGE = '/pages/my/vip/bank-pay'
 export const VIP_PAY_SUCCESS_PAGE = '/pages/my/vip/success'
-export const VIP_PAY_FAIL_PAGE = '/pages/my/vip/fail'
 
 export interface PayMethod {
   text: string
