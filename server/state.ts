@@ -9,7 +9,10 @@ import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedShop, type ShopWorld } from './routes/shop'
 import { seedPosts, type PostRecord } from './fixtures/posts'
+import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
 import { seedVip, type VipWorld } from './fixtures/vip'
+import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
+import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 import { seedPayment, type PaymentWorld } from './fixtures/payment'
 
 export interface StoredFile {
@@ -60,6 +63,12 @@ export class World {
   posts: Map<number, PostRecord> = seedPosts()
   /** VIP orders (server/routes/vip.ts). */
   vip: VipWorld = seedVip()
+  /** Custody orders and applications (server/routes/entrust.ts). */
+  entrust: EntrustWorld = seedEntrust()
+  /** Slow-moving-stock quotes and raw-material offers by id (server/routes/material.ts). */
+  materials: { quotes: Map<number, QuoteRecord>; offers: Map<number, OfferRecord> } = { quotes: seedQuotes(), offers: seedOffers() }
+  /** News comments and likes (server/routes/news.ts). */
+  news: NewsWorld = seedNewsWorld()
   /** WeChat Pay orders and their notices (server/routes/payment.ts). */
   payment: PaymentWorld = seedPayment()
 
@@ -83,6 +92,9 @@ export class World {
     this.shop = seedShop()
     this.posts = seedPosts()
     this.vip = seedVip()
+    this.entrust = seedEntrust()
+    this.materials = { quotes: seedQuotes(), offers: seedOffers() }
+    this.news = seedNewsWorld()
     this.payment = seedPayment()
   }
 
