@@ -9,6 +9,7 @@ import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedVip, type VipWorld } from './fixtures/vip'
+import { seedTopics, type TopicsState } from './fixtures/topics'
 
 export interface StoredFile {
   data: Buffer
@@ -56,6 +57,8 @@ export class World {
   posts: Map<number, PostRecord> = seedPosts()
   /** VIP orders (server/routes/vip.ts). */
   vip: VipWorld = seedVip()
+  /** Topic follows, answers, likes and invitations (server/routes/topic.ts). */
+  topics: TopicsState = seedTopics()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -76,6 +79,7 @@ export class World {
     this.chat = seedChat()
     this.posts = seedPosts()
     this.vip = seedVip()
+    this.topics = seedTopics()
   }
 
   nextPostId(): number {
