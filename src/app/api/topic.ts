@@ -1,6 +1,6 @@
 // The official topics of the main API: the board's labels and topics, a topic with its answers,
 // likes, follows, invitations to answer, writing an answer and the member's own answers.
-import { $u } from '@/app/u'
+import { get, post } from '@/app/http'
 import { readPage, readRecord, readRows } from './rows'
 
 export interface TopicLabel {
@@ -70,19 +70,19 @@ export const INVITE_PAGE_SIZE = 10
 
 /** The board's labels in the server's order. */
 export function fetchTopicLabels(): Promise<TopicLabel[]> {
-  return $u.get('topic/getLabelList', {}).then((res) => readRows<TopicLabel>(res.data))
+  return get('topic/getLabelList', {}).then((res) => readRows<TopicLabel>(res.data))
 }
 
 /** One page of topics: the followed ones (`labelId` 0) or those of one label, never both filters. */
 export function fetchTopicPage(labelId: number | string, page: number, pagesize = TOPIC_PAGE_SIZE) {
   const filter = Number(labelId) === 0 ? { is_follow: 1 } : { label_id: labelId }
-  return $u.get('Topic/getList', { page, pagesize, ...filter }).then((res) => readPage<TopicSummary>(res.data))
+  return get('Topic/getList', { page, pagesize, ...filter }).then((res) => readPage<TopicSummary>(res.data))
 }
 
 /** A topic with one page of its answers; `answer_id` goes as given, "" included. */
 export function fetchTopicDetail(query: { page: number; id: number | string; answer_id: number | string; pagesize?: number }) {
   const { page, id, answer_id, pagesize = ANSWER_PAGE_SIZE } = query
-  return $u.get('/topic/getDetail', { page, pagesize, id, answer_id }).then((res) => {
+  return get('/topic/getDetail', { page, pagesize, id, answer_id }).then((res) => {
     const data = readRecord<TopicDetail>(res.data)
     return { ...data, ...readPage<TopicAnswer>(data.answer_list) }
   })
@@ -90,37 +90,37 @@ export function fetchTopicDetail(query: { page: number; id: number | string; ans
 
 /** The topic's title alone, for the write page. */
 export function fetchTopicTitle(id: number | string): Promise<string> {
-  return $u.get('/topic/getDetail', { id }).then((res) => String(readRecord<TopicDetail>(res.data).title ?? ''))
+  return get('/topic/getDetail', { id }).then((res) => String(readRecord<TopicDetail>(res.data).title ?? ''))
 }
 
 /** `isLike` 1 likes the answer, 0 takes the like back. */
 export function likeAnswer(id: number | string, isLike: 0 | 1) {
-  return $u.post('/topic/like', { id, type: '1', is_like: isLike })
+  return post('/topic/like', { id, type: '1', is_like: isLike })
 }
 
 export function followTopic(topicId: number | string, isFollow: 0 | 1) {
-  return $u.post('/topic/follow', { topic_id: topicId, is_follow: isFollow })
+  return post('/topic/follow', { topic_id: topicId, is_follow: isFollow })
 }
 
 /** The followed members one may invite; 10 to a full page. */
 export function fetchInviteFollows(topicId: number | string, page: number) {
-  return $u.get('/topic/getFollowList', { topic_id: topicId, page, pagesize: INVITE_PAGE_SIZE }).then((res) => readRows<InviteCandidate>(res.data))
+  return get('/topic/getFollowList', { topic_id: topicId, page, pagesize: INVITE_PAGE_SIZE }).then((res) => readRows<InviteCandidate>(res.data))
 }
 
 /** The fans one may invite; the service chooses the page size. */
 export function fetchInviteFans(topicId: number | string, page: number) {
-  return $u.get('topic/getFansList', { topic_id: topicId, page }).then((res) => readRows<InviteCandidate>(res.data))
+  return get('topic/getFansList', { topic_id: topicId, page }).then((res) => readRows<InviteCandidate>(res.data))
 }
 
 /** Answers the service's message for the toast. */
 export function inviteToAnswer(userId: number | string, topicId: number | string): Promise<string> {
-  return $u.post('topic/inviteAnswer', { user_id: userId, topic_id: topicId }).then((res) => String(res.msg ?? ''))
+  return post('topic/inviteAnswer', { user_id: userId, topic_id: topicId }).then((res) => String(res.msg ?? ''))
 }
 
 export function sendAnswer(topicId: number | string, content: string) {
-  return $u.post('/topic/answer', { topic_id: topicId, content })
+  return post('/topic/answer', { topic_id: topicId, content })
 }
 
 export function fetchMyAnswers(page: number, pagesize = TOPIC_PAGE_SIZE) {
-  return $u.get('topic/getMineAnswerList', { page, pagesize }).then((res) => readPage<MyAnswerRow>(res.data))
+  return get('topic/getMineAnswerList', { page, pagesize }).then((res) => readPage<MyAnswerRow>(res.data))
 }
