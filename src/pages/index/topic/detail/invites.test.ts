@@ -32,16 +32,21 @@ describe('the invite lists', () => {
     expect(lists.state.follow.complete).toBe(true)
   })
 
-  it('a failed request clears the pending flag, so the other list pages on', async () => {
-    const follow = vi.fn(() => Promise.reject(new Error('shown')))
+  it('a failed request clears the pending flag, so the other list pages on, and the failed page is asked again', async () => {
+    let failing = true
+    const follow = vi.fn((page: number) => (page === 2 && failing ? Promise.reject(new Error('shown')) : Promise.resolve(rows(page * 10, 10))))
     const fans = vi.fn((page: number) => Promise.resolve(rows(page * 100, 10)))
     const lists = useInviteLists({ follow, fans })
     await lists.refresh()
-    await lists.more('follow').catch(() => undefined)
+    await lists.more('follow')
     expect(lists.state.load).toBe(false)
     await lists.more('fans')
     expect(fans.mock.calls).toEqual([[1], [2]])
     expect(lists.state.fans.rows).toHaveLength(20)
+    failing = false
+    await lists.more('follow')
+    expect(follow.mock.calls).toEqual([[1], [2], [2]])
+    expect(lists.state.follow.rows).toHaveLength(20)
   })
 
   it('a refresh drops a later page still on its way, so nobody is listed twice', async () => {

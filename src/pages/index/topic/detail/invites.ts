@@ -30,8 +30,11 @@ export function useInviteLists(fetchers: { follow: InviteFetch; fans: InviteFetc
     try {
       rows = await fetchers[which](page)
     } catch {
-      // The client has shown why; clearing the flag keeps both lists able to page on.
-      if (run === list.generation) state.load = false
+      // The client has shown why. Clearing the flag keeps both lists able to page on, and the
+      // page that failed is asked again at the next end.
+      if (run !== list.generation) return
+      state.load = false
+      if (page > 1) list.page = page - 1
       return
     }
     if (run !== list.generation) return
