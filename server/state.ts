@@ -7,8 +7,10 @@ import { seedBlocks, seedLists, type ListsState } from './fixtures/lists'
 import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
+import { seedShop, type ShopWorld } from './routes/shop'
 import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedVip, type VipWorld } from './fixtures/vip'
+import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
 import { seedTopics, type TopicsState } from './fixtures/topics'
 
 export interface StoredFile {
@@ -53,10 +55,14 @@ export class World {
   auth: AuthWorld = seedAuth()
   /** Chat messages between members (server/channels.ts). */
   chat: ChatWorld = seedChat()
+  /** Shop decorations (server/routes/shop.ts). */
+  shop: ShopWorld = seedShop()
   /** Sell and buy posts by id (server/routes/business.ts). */
   posts: Map<number, PostRecord> = seedPosts()
   /** VIP orders (server/routes/vip.ts). */
   vip: VipWorld = seedVip()
+  /** Custody orders and applications (server/routes/entrust.ts). */
+  entrust: EntrustWorld = seedEntrust()
   /** Topic follows, answers, likes and invitations (server/routes/topic.ts). */
   topics: TopicsState = seedTopics()
 
@@ -77,8 +83,10 @@ export class World {
     this.profiles = seedProfiles()
     this.auth = seedAuth()
     this.chat = seedChat()
+    this.shop = seedShop()
     this.posts = seedPosts()
     this.vip = seedVip()
+    this.entrust = seedEntrust()
     this.topics = seedTopics()
   }
 

@@ -134,13 +134,20 @@ export async function callMember(userId: number | string, hooks: ContactHooks = 
 
 export const CHAT_PAGE = '/pages/chat/chat'
 
+/** What the chat is about: the room's `sourceType` and the id of that post, offer or page. */
+export interface ChatSource {
+  sourceType: number | string
+  sourceId: number | string
+}
+
 /** Checks, then opens the chat room with the member. Resolves whether the room opened. */
-export async function chatWithMember(userId: number | string, hooks: ContactHooks = {}): Promise<boolean> {
+export async function chatWithMember(userId: number | string, hooks: ContactHooks = {}, source?: ChatSource): Promise<boolean> {
   const answer = await getUserSetting(userId, CONTACT_CHAT)
   if (!answer.allowed) {
     if (answer.needsVerification) hooks.onNeedsVerification?.()
     return false
   }
-  await navigateTo({ url: buildUrl(CHAT_PAGE, { id: userId }) })
+  const options = source ? { id: userId, sourceType: source.sourceType, sourceId: source.sourceId } : { id: userId }
+  await navigateTo({ url: buildUrl(CHAT_PAGE, options) })
   return true
 }
