@@ -15,6 +15,7 @@ import { seedNotices, type NoticeWorld } from './fixtures/notices'
 import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
 import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 import { seedPayment, type PaymentWorld } from './fixtures/payment'
+import { seedTopics, type TopicsState } from './fixtures/topics'
 
 export interface StoredFile {
   data: Buffer
@@ -74,6 +75,8 @@ export class World {
   news: NewsWorld = seedNewsWorld()
   /** WeChat Pay orders and their notices (server/routes/payment.ts). */
   payment: PaymentWorld = seedPayment()
+  /** Topic follows, answers, likes and invitations (server/routes/topic.ts). */
+  topics: TopicsState = seedTopics()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -100,6 +103,7 @@ export class World {
     this.materials = { quotes: seedQuotes(), offers: seedOffers() }
     this.news = seedNewsWorld()
     this.payment = seedPayment()
+    this.topics = seedTopics()
   }
 
   nextPostId(): number {
