@@ -32,6 +32,7 @@ import { actions as auth } from './routes/auth'
 import { actions as shop } from './routes/shop'
 import { actions as market } from './routes/market'
 import { actions as entrust } from './routes/entrust'
+import { payNoticeRoutes } from './routes/payNotice'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -120,6 +121,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     scope.register(channelRoutes(channels))
     scope.register(assetRoutes({ world, assetsDir: opts.assetsDir ?? resolve(here, 'assets'), dist: built ? dist : null }))
     scope.register(h5Routes())
+    scope.register(payNoticeRoutes(world))
     scope.register(tileRoutes())
     if (control) scope.register(controlRoutes({ control, world, channels }), { prefix: '/__control' })
   })

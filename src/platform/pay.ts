@@ -27,10 +27,51 @@ export function getProvider(): Promise<{ service: 'payment'; provider: string[] 
   return Promise.resolve({ service: 'payment', provider: Array.isArray(providers) ? [...providers] : [...DEFAULT_PROVIDERS] })
 }
 
-/** Resolves with `{ errMsg: "requestPayment:ok" }`; a failure or cancel rejects. */
+/**
+ * Where builds against the stand-in services tell of a payment, as the payment platform tells the
+ * operator's server: beside the main API. Production builds have no such address and tell nothing.
+ */
+function noticeAddress(): string | null {
+  const api = import.meta.env.VITE_MAIN_API
+  if (typeof api !== 'string' || !api || typeof location === 'undefined') return null
+  return new URL('/pay/notice', new URL(api, location.origin)).href
+}
+
+function prepayIdOf(orderInfo: PaymentRequest['orderInfo']): string {
+  let order: unknown = orderInfo
+  if (typeof orderInfo === 'string') {
+    try {
+      order = JSON.parse(orderInfo)
+    } catch {
+      return ''
+    }
+  }
+  const id = order && typeof order === 'object' ? (order as Record<string, unknown>).prepayid : undefined
+  return typeof id === 'string' ? id : ''
+}
+
+/** Posts the paid order's `prepayid`; a notice that does not arrive is the server's late notice. */
+function notifyPaid(req: PaymentRequest): Promise<void> {
+  const address = noticeAddress()
+  const prepayid = prepayIdOf(req.orderInfo)
+  if (!address || !prepayid || typeof fetch !== 'function') return Promise.resolve()
+  return fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepayid }) }).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/**
+ * Resolves with `{ errMsg: "requestPayment:ok" }`; a failure or cancel rejects. A success first
+ * tells the stand-in server, unless the answer says `$notify: false`.
+ */
 export function requestPayment(req: PaymentRequest): Promise<PaymentResult> {
   return scripted<unknown>('pay', 'requestPayment', [{ provider: req.provider, orderInfo: req.orderInfo }], () => openPaySheet(req)).then(
-    (answer) => answerWith<PaymentResult>({ errMsg: 'requestPayment:ok' }, answer),
+    async (answer) => {
+      const silent = !!answer && typeof answer === 'object' && (answer as Record<string, unknown>).$notify === false
+      if (!silent) await notifyPaid(req)
+      return answerWith<PaymentResult>({ errMsg: 'requestPayment:ok' }, answer)
+    },
   )
 }
 
