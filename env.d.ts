@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_DEV_SECOND_API?: string
   readonly VITE_DEV_CHAT_WS?: string
   readonly VITE_DEV_BOARD_WS?: string
+  /** Map tile address template with {z}/{x}/{y}; empty draws no tiles. */
+  readonly VITE_MAP_TILES?: string
 }
 
 declare module '*.vue' {

@@ -13,6 +13,7 @@ export const standinEnv = {
   VITE_DEV_SECOND_API: '/dev/second/api/wap',
   VITE_DEV_CHAT_WS: '/dev/ws/chat',
   VITE_DEV_BOARD_WS: '/dev/ws/board',
+  VITE_MAP_TILES: '/tiles/{z}/{x}/{y}.svg',
 }
 
 export function findChromium() {

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { standinEnv, findChromium } from './addresses.mjs'
 import { benchWaterfall } from './bench-waterfall.mjs'
-import { benchChat } from './bench-chat.mjs'
+import { benchChat, benchChatRoom } from './bench-chat.mjs'
 import { benchMarket } from './bench-market.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
@@ -221,6 +221,7 @@ try {
   result.waterfall = await benchWaterfall({ browser, base: `${base}/harness` })
   result.chat = await benchChat({ browser, base: `${base}/harness` })
   result.marketDetail = await benchMarket({ browser, base, dist, runs })
+  result.chatRoom = await benchChatRoom({ browser, base: `${base}/harness` })
   console.log(table(result))
   const m = result.marketDetail
   console.log(`market detail, ${m.points} points: reply to chart drawn ${m.replyToDrawnMedianMs} ms median (${m.afterRedrawWaitMedianMs} ms after the ${500} ms wait), chart JS ${(m.chartJsGzipBytes / 1024).toFixed(1)} KB gz`)

@@ -12,6 +12,7 @@ import { Control, controlRoutes } from './control'
 import { World } from './state'
 import { assetRoutes } from './routes/assets'
 import { escapeHtml, h5Routes } from './routes/h5'
+import { tileRoutes } from './routes/tiles'
 import { MAX_UPLOAD_BYTES, uploadRoutes } from './routes/upload'
 import { actions as account } from './routes/account'
 import { actions as business } from './routes/business'
@@ -117,6 +118,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     scope.register(channelRoutes(channels))
     scope.register(assetRoutes({ world, assetsDir: opts.assetsDir ?? resolve(here, 'assets'), dist: built ? dist : null }))
     scope.register(h5Routes())
+    scope.register(tileRoutes())
     if (control) scope.register(controlRoutes({ control, world, channels }), { prefix: '/__control' })
   })
 

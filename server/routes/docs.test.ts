@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { call as callAction, testServer } from '../testing'
-import { NEEDS_VERIFICATION } from './docs'
+import { World } from '../state'
+import { contactRefusal, NEEDS_VERIFICATION } from './docs'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {
@@ -28,6 +29,17 @@ describe('contact check', () => {
     if (expected === 'ok') expect(body).toMatchObject({ code: 1, data: null })
     else if (/^\d+$/.test(expected)) expect(body).toMatchObject({ code: 1, data: expected })
     else expect(body).toMatchObject({ code: 0, msg: expected })
+  })
+
+  it('hands out a number only within the asker\'s calls: a plan or free calls left', () => {
+    const world = new World()
+    const asker = world.members.get(10002)!
+    const target = world.members.get(10001)!
+    expect(contactRefusal(world, asker, target, 0)).toBeNull()
+    asker.powers = { ...asker.powers, get_mobile_num: 0 }
+    expect(contactRefusal(world, asker, target, 0)).toBe('您的免费通话次数已用完')
+    // Chatting is not a call.
+    expect(contactRefusal(world, asker, target, 1)).toBeNull()
   })
 
   it('follows the called member\'s own change: chats from unverified members stop once only verified ones may write', async () => {

@@ -54,6 +54,8 @@ export function contactRefusal(world: World, asker: Member, target: Member, type
   if (type === 0) {
     if (!asker.is_certification) return NEEDS_VERIFICATION
     if (s.phone_call === 0) return '对方已设置不接听电话'
+    // The number is handed out only within the asker's calls: a plan, or free calls left.
+    if (!asker.powers.is_vip && asker.powers.get_mobile_num <= 0) return '您的免费通话次数已用完'
     return null
   }
   if (world.isBlocked(target.id, asker.id)) return '对方已拒收你的消息'

@@ -108,3 +108,9 @@ export function localUnreadSum(memberId: unknown = storedMemberId()): number {
   for (const row of Object.values(readConversations(memberId))) sum += countOf(row.unread_num)
   return sum
 }
+
+/** Stores an empty history for the conversation when it has none yet; answers whether one is there. */
+export function ensureHistory(peer: unknown, memberId: unknown): boolean {
+  if (Array.isArray(getStorageSync<unknown>(chatHistoryKey(peer, memberId)))) return true
+  return writeHistory(peer, memberId, [])
+}

@@ -31,6 +31,8 @@ export interface HubEvents {
   confirm: [url: string, key: string]
   /** A page's scroll reached its end; lazy pictures below the fold show. */
   uOnReachBottom: []
+  /** The pickers of models, friends, cities and posts answer with what was picked. */
+  emit: [picked: unknown]
 }
 
 export type HubEvent = keyof HubEvents
