@@ -30,6 +30,7 @@ import { actions as me } from './routes/me'
 import { actions as vip } from './routes/vip'
 import { actions as auth } from './routes/auth'
 import { actions as market } from './routes/market'
+import { actions as hall } from './routes/hall'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -70,7 +71,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, hall)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>
