@@ -7,6 +7,7 @@ import { seedBlocks, seedLists, type ListsState } from './fixtures/lists'
 import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
+import { seedShop, type ShopWorld } from './routes/shop'
 import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedVip, type VipWorld } from './fixtures/vip'
 
@@ -52,6 +53,8 @@ export class World {
   auth: AuthWorld = seedAuth()
   /** Chat messages between members (server/channels.ts). */
   chat: ChatWorld = seedChat()
+  /** Shop decorations (server/routes/shop.ts). */
+  shop: ShopWorld = seedShop()
   /** Sell and buy posts by id (server/routes/business.ts). */
   posts: Map<number, PostRecord> = seedPosts()
   /** VIP orders (server/routes/vip.ts). */
@@ -74,6 +77,7 @@ export class World {
     this.profiles = seedProfiles()
     this.auth = seedAuth()
     this.chat = seedChat()
+    this.shop = seedShop()
     this.posts = seedPosts()
     this.vip = seedVip()
   }

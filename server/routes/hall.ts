@@ -6,6 +6,7 @@ import { stagnantQuotes, type StagnantRecord } from '../fixtures/hall'
 import type { PostRecord } from '../fixtures/posts'
 import type { World } from '../state'
 import { personById } from './lists'
+import { memberPostList } from './shop'
 
 const int = (v: unknown, fallback: number) => {
   const n = Number.parseInt(String(v ?? ''), 10)
@@ -139,7 +140,6 @@ export function postList(ctx: ActionContext) {
   const city = text(q.city)
   const main = text(q.category_main_id)
   const category = text(q.category_id)
-  const owner = text(q.old_user_id)
   const sort = text(q.sort_type) || '1'
   const rows = listed(ctx.world)
     .map((p) => ({ p, a: authorOf(ctx, p.user_id) }))
@@ -149,7 +149,6 @@ export function postList(ctx: ActionContext) {
       if (!cityMatches(p.city, city)) return false
       if (category && p.category_id !== category) return false
       if (main && p.category_id.split('-')[0] !== main) return false
-      if (owner && String(p.user_id) !== owner) return false
       return matchesAttributes(p, q)
     })
     .sort((x, y) => {
@@ -216,7 +215,8 @@ export function quoteList(ctx: ActionContext) {
 
 export const actions: ActionTable = {
   second: {
-    'business/list': (ctx) => ctx.ok({ data: postList(ctx) }, 'success'),
+    // One member's posts are the shop's list; everything else is the hall's and the home feed's.
+    'business/list': (ctx) => (text(ctx.params.old_user_id) ? memberPostList(ctx) : ctx.ok({ data: postList(ctx) }, 'success')),
 
     'business/getFollowList': withMember((ctx) => {
       const followed = new Set(ctx.world.lists.follows.filter((f) => f.from === ctx.member.id).map((f) => f.to))

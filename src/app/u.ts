@@ -5,6 +5,7 @@ import { showToast } from '@/platform/ui'
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, appendQuery, type RouteUrl } from '@/platform/pages'
 import { get, post, put, del, go_get, go_post, go_put, go_delete, uploadFile } from '@/app/http'
 import { vuex } from '@/store'
+import { parseTime } from '@/app/parseTime'
 import { TAB_PAGES, type TabPath } from '@/pages/registry'
 
 export const TAB_PATHS = TAB_PAGES
@@ -154,6 +155,7 @@ export const $u = {
   go_delete,
   uploadFile,
   vuex,
+  parseTime,
 } as {
   toast: typeof toast
   route: typeof route
@@ -177,4 +179,5 @@ export const $u = {
   go_delete: typeof go_delete
   uploadFile: typeof uploadFile
   vuex: typeof vuex
+  parseTime: typeof parseTime
 }

@@ -77,8 +77,8 @@ describe('contact check', () => {
     expect(await chatWithMember(10005)).toBe(true)
     expect(m.get).toHaveBeenCalledWith('user/getUserSetting', { user_id: 10005, type: 1 })
     expect(m.navigateTo).toHaveBeenCalledWith({ url: '/pages/chat/chat?id=10005' })
-    expect(await chatWithMember(10005, { sourceType: 2, sourceId: '50 1&x' })).toBe(true)
-    expect(m.navigateTo).toHaveBeenLastCalledWith({ url: '/pages/chat/chat?id=10005&sourceType=2&sourceId=50%201%26x' })
+    await chatWithMember(10001, {}, { sourceType: 1, sourceId: 0 })
+    expect(m.navigateTo).toHaveBeenLastCalledWith({ url: '/pages/chat/chat?id=10001&sourceType=1&sourceId=0' })
   })
 
   it('a success without a number places no call', async () => {

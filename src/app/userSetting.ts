@@ -113,8 +113,6 @@ export async function getUserSetting(userId: number | string, type: ContactType)
 export interface ContactHooks {
   /** Pages that have the verification prompt open it here. */
   onNeedsVerification?: () => void
-  /** Runs just before the dial, once the number has come (the phone banner). */
-  beforeDial?: () => void
 }
 
 /** Checks, then dials the number the server hands out. Resolves whether a call was placed. */
@@ -125,7 +123,6 @@ export async function callMember(userId: number | string, hooks: ContactHooks = 
     return false
   }
   if (!answer.mobile) return false
-  hooks.beforeDial?.()
   try {
     await makePhoneCall({ phoneNumber: answer.mobile })
     return true
@@ -137,21 +134,20 @@ export async function callMember(userId: number | string, hooks: ContactHooks = 
 
 export const CHAT_PAGE = '/pages/chat/chat'
 
-export interface ChatOptions extends ContactHooks {
-  /** What the chat is about: 2 a sell or buy post, 3 a raw-material offer, 4 a slow-moving-stock quote. */
-  sourceType?: number
-  /** The id of that post, offer or quote. */
-  sourceId?: number | string
+/** What the chat is about: the room's `sourceType` and the id of that post, offer or page. */
+export interface ChatSource {
+  sourceType: number | string
+  sourceId: number | string
 }
 
 /** Checks, then opens the chat room with the member. Resolves whether the room opened. */
-export async function chatWithMember(userId: number | string, options: ChatOptions = {}): Promise<boolean> {
+export async function chatWithMember(userId: number | string, hooks: ContactHooks = {}, source?: ChatSource): Promise<boolean> {
   const answer = await getUserSetting(userId, CONTACT_CHAT)
   if (!answer.allowed) {
-    if (answer.needsVerification) options.onNeedsVerification?.()
+    if (answer.needsVerification) hooks.onNeedsVerification?.()
     return false
   }
-  const source = options.sourceType === undefined ? {} : { sourceType: options.sourceType, sourceId: options.sourceId ?? 0 }
-  await navigateTo({ url: buildUrl(CHAT_PAGE, { id: userId, ...source }) })
+  const options = source ? { id: userId, sourceType: source.sourceType, sourceId: source.sourceId } : { id: userId }
+  await navigateTo({ url: buildUrl(CHAT_PAGE, options) })
   return true
 }

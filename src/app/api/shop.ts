@@ -1,0 +1,111 @@
+// The requests of the shops: the three records, the decoration save, the staff list, the posts,
+// quotes and offers of one member and the category trees. (Following is `follow` of ./user.)
+import { get, go_get, post, type ApiBody } from '@/app/http'
+import { isRecord, readPageRows, readRows } from './rows'
+import {
+  companyOf,
+  memberOfReply,
+  storeDataOf,
+  type CompanyProfile,
+  type MaterialOffer,
+  type ShopPost,
+  type StagnantQuote,
+  type StoreData,
+  type StoreSaveBody,
+  type UserIndex,
+} from '../shopRecords'
+
+type Id = number | string
+
+/** The member, or null when the reply is not `code` 1 with `data`. Rejects when the request fails. */
+export function getOtherUserIndex(id: Id): Promise<UserIndex | null> {
+  return get('user/getOtherUserIndex_v3', { id }).then(memberOfReply)
+}
+
+export function getStoreData(uid: Id): Promise<StoreData> {
+  return get('store/getStoreData_v3', { uid }).then((res) => storeDataOf(res.data))
+}
+
+export function getCompany(id: Id): Promise<CompanyProfile> {
+  return get('company/index', { id }).then((res) => companyOf(res.data))
+}
+
+/** Saves one part of the signed-in member's shop (build the body with the record helpers). */
+export function updateStore(body: StoreSaveBody): Promise<ApiBody> {
+  return post('store/updateStore_v3', body as Record<string, unknown>)
+}
+
+export interface StaffMember {
+  id: Id
+  avatar?: string
+  nickname?: string
+  username?: string
+  position?: string
+  p_name?: string
+  credit_score?: number | string
+  is_certification?: number | string | boolean
+  is_enterprise_certification?: number | string | boolean
+}
+
+export function getMemberList(userId: Id, companyId?: Id): Promise<StaffMember[]> {
+  const query: Record<string, unknown> = { user_id: userId }
+  if (companyId !== undefined && companyId !== '') query.company_id = companyId
+  return get('company/getMemberList_v2', query).then((res) => readRows<StaffMember>(isRecord(res.data) ? res.data.list : undefined))
+}
+
+const rowsOf = <T extends object>(res: ApiBody): T[] => readPageRows<T>(res.data)
+
+export interface BusinessListQuery {
+  page: number
+  pageSize: number
+  old_user_id: Id
+  product_role?: 1 | 2
+  category_id?: string
+  category_main_id?: string
+}
+
+export interface OfferListQuery {
+  page: number
+  pageSize: number
+  user_id: Id
+  status: 1
+  material_pid: string
+  material_id: string
+}
+
+export interface SendListQuery {
+  page: number
+  pagesize: number
+  user_id: Id
+  status: 1
+  label_id: string
+  material_pid?: string
+  material_id?: string
+}
+
+export const businessList = (q: BusinessListQuery) => go_get('business/list', { ...q }).then(rowsOf<ShopPost>)
+export const materialOfferList = (q: OfferListQuery) => go_get('weMaterialOffer/list', { ...q }).then(rowsOf<MaterialOffer>)
+export const materialSendList = (q: SendListQuery) => get('Material/getSendList', { ...q }).then(rowsOf<StagnantQuote>)
+
+export interface CategoryLeaf {
+  id: Id
+  pid?: Id
+  name: string
+}
+
+export interface CategoryTreeNode {
+  id: Id
+  name: string
+  children?: CategoryLeaf[]
+}
+
+const treeOf = (res: ApiBody): CategoryTreeNode[] =>
+  readRows<CategoryTreeNode>(res.data).map((node) => ({ ...node, children: readRows<CategoryLeaf>(node.children) }))
+
+/** The category tree of a kind: 6 slow-moving stock, 5 raw material, anything else posts. */
+export function categoryTree(kind: number | string): Promise<CategoryTreeNode[]> {
+  const k = Number(kind)
+  if (k === 6) return get('material/getAllCategory', { type: 1 }).then(treeOf)
+  if (k === 5) return go_get('weMaterial/getAllTree', {}).then(treeOf)
+  return go_get('weCategory/getWeCategoryTree', {}).then(treeOf)
+}
