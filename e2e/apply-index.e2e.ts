@@ -89,6 +89,9 @@ test.describe('option bar and drawer', () => {
 
   test('滞料 asks material/getList with pagesize, and a card opens its detail with sourceType 2', async ({ page, standin }) => {
     await openHall(page)
+    // A list asks nothing before its tab is current.
+    expect(await queries(standin, 'main', 'material/getList')).toEqual([])
+    expect(await queries(standin, 'second', 'business/getFollowList')).toEqual([])
     await tabStrip(page, '滞料').click()
     const card = list(page, 3).locator('.goods-card').first()
     await expect(card).toBeVisible()
@@ -133,6 +136,16 @@ test.describe('option bar and drawer', () => {
     expect(last.category_main_id).toBeUndefined()
     expect(last.category_id).toBeUndefined()
     expect(last.product_role).toBe('')
+  })
+})
+
+test.describe('精选', () => {
+  test('an empty first page shows the empty view and clears the waterfall', async ({ page, standin }) => {
+    await openHall(page)
+    await standin.script({ api: 'second', path: 'business/list', body: { code: 0, msg: 'success', data: { data: [] } } })
+    await hall(page).locator('.apply-index__strip-entry').nth(1).click()
+    await expect(list(page, 0).locator('.empty-list')).toBeVisible()
+    await expect(list(page, 0).locator('.goods-card')).toHaveCount(0)
   })
 })
 

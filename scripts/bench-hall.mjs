@@ -5,6 +5,8 @@
 // `npm run bench` calls benchHall() with its own browser and server.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { pathToFileURL } from 'node:url'
+import { benchAlone } from './bench-alone.mjs'
 
 const round = (n) => Math.round(n)
 const LOGIN = { lifeData: { vuex_token: 'tok-demo-1', vuex_user: {} }, memberId: 10001, guide_my: 1 }
@@ -108,15 +110,19 @@ export async function benchHall({ browser, base, dist, runs = 5 }) {
       await page.locator('.page-frame:not(.is-hidden) .apply-index__tab', { hasText: '关注' }).click()
       await page.locator('.follow-card').first().waitFor({ timeout: 15_000 })
       await page.waitForTimeout(1500)
+      // Nothing scrolled since the cards came, so where a thumbnail is now is where it was when asked.
       follow = await page.evaluate(() => {
         const asked = new Set(performance.getEntriesByType('resource').filter((e) => e.name.includes('w_121')).map((e) => e.name))
         const h = window.innerHeight
-        let inView = 0
+        let outOfView = 0
         for (const el of document.querySelectorAll('.follow-card__thumb')) {
+          const img = el.querySelector('img')
+          if (!img || !asked.has(img.src)) continue
           const r = el.getBoundingClientRect()
-          if (r.top < h + 100 && r.bottom > 0) inView++
+          const row = el.parentElement.getBoundingClientRect()
+          if (r.top >= h + 100 || r.bottom <= 0 || r.left >= row.right || r.right <= row.left) outOfView++
         }
-        return { thumbnailsAsked: asked.size, thumbnailsInView: inView, askedOutOfView: Math.max(0, asked.size - inView) }
+        return { thumbnailsAsked: asked.size, askedOutOfView: outOfView }
       })
     } finally {
       await context.close()
@@ -133,4 +139,14 @@ export async function benchHall({ browser, base, dist, runs = 5 }) {
     ...batch,
     ...follow,
   }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await benchAlone({
+    port: 5397,
+    dist: '.bench/dist-hall',
+    mode: 'standin',
+    ready: '/',
+    run: async ({ browser, base, dist }) => ({ hall: await benchHall({ browser, base, dist, runs: Number(process.env.BENCH_RUNS || 5) }) }),
+  })
 }
