@@ -10,6 +10,7 @@ import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedShop, type ShopWorld } from './routes/shop'
 import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedVip, type VipWorld } from './fixtures/vip'
+import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
 
 export interface StoredFile {
   data: Buffer
@@ -59,6 +60,8 @@ export class World {
   posts: Map<number, PostRecord> = seedPosts()
   /** VIP orders (server/routes/vip.ts). */
   vip: VipWorld = seedVip()
+  /** Custody orders and applications (server/routes/entrust.ts). */
+  entrust: EntrustWorld = seedEntrust()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -80,6 +83,7 @@ export class World {
     this.shop = seedShop()
     this.posts = seedPosts()
     this.vip = seedVip()
+    this.entrust = seedEntrust()
   }
 
   nextPostId(): number {
