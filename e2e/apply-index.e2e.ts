@@ -142,7 +142,8 @@ test.describe('option bar and drawer', () => {
 test.describe('精选', () => {
   test('an empty first page shows the empty view and clears the waterfall', async ({ page, standin }) => {
     await openHall(page)
-    await standin.script({ api: 'second', path: 'business/list', body: { code: 0, msg: 'success', data: { data: [] } } })
+    // Also the next pages the filled list may still ask: the reload's answer is empty whatever came first.
+    await standin.script({ api: 'second', path: 'business/list', body: { code: 0, msg: 'success', data: { data: [] } }, times: 10 })
     await hall(page).locator('.apply-index__strip-entry').nth(1).click()
     await expect(list(page, 0).locator('.empty-list')).toBeVisible()
     await expect(list(page, 0).locator('.goods-card')).toHaveCount(0)
