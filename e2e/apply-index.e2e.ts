@@ -96,6 +96,8 @@ test.describe('option bar and drawer', () => {
     const card = list(page, 3).locator('.goods-card').first()
     await expect(card).toBeVisible()
     expect((await queries(standin, 'main', 'material/getList'))[0]).toMatchObject({ page: '1', pagesize: '10' })
+    // The bar is reset on mount, after the tab change and, as the sorts changed, 200 ms later again.
+    await expect.poll(async () => (await standin.requests({ api: 'main', path: 'Area/index' })).length).toBe(3)
     await column(page, 0).click()
     await expect(hall(page).locator('.index-option__entry')).toHaveText(['综合排序', '价格升序', '价格降序', '时间升序', '时间降序', '信用优先'])
     await hall(page).locator('.index-option__entry', { hasText: '价格降序' }).click()
