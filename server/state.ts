@@ -9,8 +9,10 @@ import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedShop, type ShopWorld } from './routes/shop'
 import { seedPosts, type PostRecord } from './fixtures/posts'
+import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
 import { seedVip, type VipWorld } from './fixtures/vip'
 import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
+import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 
 export interface StoredFile {
   data: Buffer
@@ -62,6 +64,10 @@ export class World {
   vip: VipWorld = seedVip()
   /** Custody orders and applications (server/routes/entrust.ts). */
   entrust: EntrustWorld = seedEntrust()
+  /** Slow-moving-stock quotes and raw-material offers by id (server/routes/material.ts). */
+  materials: { quotes: Map<number, QuoteRecord>; offers: Map<number, OfferRecord> } = { quotes: seedQuotes(), offers: seedOffers() }
+  /** News comments and likes (server/routes/news.ts). */
+  news: NewsWorld = seedNewsWorld()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -84,6 +90,8 @@ export class World {
     this.posts = seedPosts()
     this.vip = seedVip()
     this.entrust = seedEntrust()
+    this.materials = { quotes: seedQuotes(), offers: seedOffers() }
+    this.news = seedNewsWorld()
   }
 
   nextPostId(): number {
