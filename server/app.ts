@@ -34,6 +34,7 @@ import { actions as market } from './routes/market'
 import { actions as entrust } from './routes/entrust'
 import { actions as material } from './routes/material'
 import { actions as news } from './routes/news'
+import { actions as groupChat } from './routes/groupChat'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -74,7 +75,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, groupChat)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>

@@ -12,6 +12,7 @@ import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
 import { seedVip, type VipWorld } from './fixtures/vip'
 import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
+import type { GroupJoin } from './fixtures/groupChat'
 import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 
 export interface StoredFile {
@@ -24,6 +25,15 @@ export interface LoginPoint {
   member_id: number
   app_version: string
   current_login_type: number
+  time: number
+}
+
+/** A page's report to "point/click" (views, joins, taps). */
+export interface ClickPoint {
+  name: string
+  target_id: string
+  platform: string
+  member_id: number | null
   time: number
 }
 
@@ -40,6 +50,9 @@ export class World {
   /** Last code sent per mobile number. */
   sms = new Map<string, SmsRecord>()
   loginPoints: LoginPoint[] = []
+  clickPoints: ClickPoint[] = []
+  /** The group chat square's joins (server/routes/groupChat.ts). */
+  groupJoins: GroupJoin[] = []
   /** Uploaded files by their name under /assets/up/. */
   uploads = new Map<string, StoredFile>()
   /** "blocker:blocked" pairs. */
@@ -78,6 +91,8 @@ export class World {
     this.tokens = new Map(Object.entries(seedTokens))
     this.sms.clear()
     this.loginPoints = []
+    this.clickPoints = []
+    this.groupJoins = []
     this.uploads.clear()
     this.blocks = new Set(seedBlocks)
     this.lists = seedLists()
