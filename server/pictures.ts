@@ -122,6 +122,8 @@ const GLYPHS: [RegExp, () => string][] = [
   [/market\/tab-market/, () => icon(`<path d="M12 78 L34 50 L52 62 L84 22" stroke="${/active/.test(lastPath) ? BLUE : GREY}" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`)],
   [/market\/tab-news/, () => icon(`<rect x="14" y="14" width="68" height="68" rx="10" fill="none" stroke="${/active/.test(lastPath) ? BLUE : GREY}" stroke-width="7"/><path d="M28 36 H68 M28 50 H68 M28 64 H52" stroke="${/active/.test(lastPath) ? BLUE : GREY}" stroke-width="6" stroke-linecap="round"/>`)],
   [/market\/share/, () => svg(500, 300, `<rect width="500" height="300" fill="${BLUE}"/><path d="M40 230 L140 150 L220 190 L330 90 L460 120" stroke="#fff" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/><text x="40" y="70" font-size="40" fill="#fff" ${FONT}>今日行情报价</text>`)],
+  // The 消息 tab's notice kinds: a round badge with a speech bubble.
+  [/chat\/(give|comment|collect|system|topic|business_list)/, () => icon(`<circle cx="48" cy="48" r="46" fill="${BLUE}"/><path d="M24 30 H72 Q78 30 78 36 V60 Q78 66 72 66 H44 L32 76 V66 H24 Q18 66 18 60 V36 Q18 30 24 30Z" fill="#fff"/>`)],
   [/tips|calltips/, () => svg(300, 160, `<rect width="300" height="160" rx="16" fill="#2b2f3a"/><path d="M40 110 L48 52 L72 80 L90 44 L108 80 L132 52 L140 110Z" fill="${GOLD}"/><rect x="170" y="56" width="100" height="12" rx="6" fill="${GOLD}"/><rect x="170" y="84" width="70" height="10" rx="5" fill="#ffffff55"/>`)],
 ]
 

@@ -11,6 +11,7 @@ import { seedShop, type ShopWorld } from './routes/shop'
 import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
 import { seedVip, type VipWorld } from './fixtures/vip'
+import { seedNotices, type NoticeWorld } from './fixtures/notices'
 import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
 import type { GroupJoin } from './fixtures/groupChat'
 import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
@@ -75,6 +76,8 @@ export class World {
   posts: Map<number, PostRecord> = seedPosts()
   /** VIP orders (server/routes/vip.ts). */
   vip: VipWorld = seedVip()
+  /** Notice categories with their unread counts (server/routes/msg.ts). */
+  notices: NoticeWorld = seedNotices()
   /** Custody orders and applications (server/routes/entrust.ts). */
   entrust: EntrustWorld = seedEntrust()
   /** Slow-moving-stock quotes and raw-material offers by id (server/routes/material.ts). */
@@ -104,6 +107,7 @@ export class World {
     this.shop = seedShop()
     this.posts = seedPosts()
     this.vip = seedVip()
+    this.notices = seedNotices()
     this.entrust = seedEntrust()
     this.materials = { quotes: seedQuotes(), offers: seedOffers() }
     this.news = seedNewsWorld()
