@@ -287,10 +287,29 @@ function invitePicture(p: string): string | null {
   return null
 }
 
+/** An administrator's QR code: finder squares in three corners, modules drawn from the path. */
+function qrCode(path: string): string {
+  const n = 25
+  const cell = 8
+  const next = randomFrom(hash(path))
+  const finder = (x: number, y: number) =>
+    `<rect x="${x * cell}" y="${y * cell}" width="${7 * cell}" height="${7 * cell}" fill="#111"/>` +
+    `<rect x="${(x + 1) * cell}" y="${(y + 1) * cell}" width="${5 * cell}" height="${5 * cell}" fill="#fff"/>` +
+    `<rect x="${(x + 2) * cell}" y="${(y + 2) * cell}" width="${3 * cell}" height="${3 * cell}" fill="#111"/>`
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8)
+  let modules = ''
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++)
+      if (!inFinder(x, y) && next() < 0.5) modules += `<rect x="${x * cell}" y="${y * cell}" width="${cell}" height="${cell}" fill="#111"/>`
+  const size = n * cell
+  return svg(size + 32, size + 32, `<rect width="${size + 32}" height="${size + 32}" fill="#fff"/><g transform="translate(16 16)">${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${modules}</g>`)
+}
+
 /** The picture drawn for an asset path (query already stripped). */
 export function pictureSvg(path: string): string {
   const p = path.toLowerCase()
   lastPath = p
+  if (/(^|\/)kefu\//.test(p)) return qrCode(path)
   const vip = vipPicture(p) ?? invitePicture(p)
   if (vip) return vip
   if (/(^|\/)avatar\/|avatar|head|figure/.test(p)) return avatar(path)
