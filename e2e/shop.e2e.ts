@@ -131,7 +131,7 @@ test.describe('following and the staff', () => {
     await expect.poll(async () => (await stack(page)).at(-1)).toEqual({ route: 'pages/card/index', options: { uid: '10004' } })
 
     await back(page)
-    await standin.script({ api: 'main', path: 'company/getMemberList_v2', body: { code: 1, msg: '', data: { list: [] } } })
+    await standin.script({ api: 'main', path: 'company/getMemberList_v2', body: { code: 1, msg: '', data: { list: [] } }, times: 3 })
     await pull(page)
     await expect(top(page).locator('.shop-contact__empty')).toHaveText('暂无数据')
     await expect(rows).toHaveCount(0)

@@ -3,10 +3,8 @@
 // history, and the history's stored size. Figures only; nothing here passes or fails.
 // `npm run bench` calls benchChat() with its own browser and server; run alone
 // (`node scripts/bench-chat.mjs`) it builds, serves and prints its JSON by itself.
-import { spawn, spawnSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium, standinEnv } from './addresses.mjs'
+import { benchAlone } from './bench-alone.mjs'
 
 const round = (n, d = 1) => Math.round(n * 10 ** d) / 10 ** d
 const ME = 10001
@@ -139,37 +137,12 @@ export async function benchChatRoom({ browser, base, sizes = [100, 5000], runs =
   }
 }
 
-async function main() {
-  const port = Number(process.env.BENCH_PORT || 5396)
-  const dist = process.env.BENCH_DIST || '.bench/dist-chat'
-  if (!process.env.BENCH_SKIP_BUILD) {
-    const built = spawnSync('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { ...process.env, ...standinEnv, OUT_DIR: dist },
-    })
-    if (built.status !== 0) process.exit(1)
-  }
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--dist', dist, '--quiet'], {
-    stdio: 'inherit',
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await benchAlone({
+    port: 5396,
+    dist: '.bench/dist-chat',
+    mode: 'bench',
+    ready: '/',
+    run: async ({ browser, base }) => ({ chat: await benchChat({ browser, base }), chatRoom: await benchChatRoom({ browser, base }) }),
   })
-  const base = `http://127.0.0.1:${port}`
-  let browser
-  try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`${base}/`)).ok) break
-      } catch {
-        /* not up yet */
-      }
-      if (i > 200) throw new Error('stand-in server did not start')
-      await new Promise((r) => setTimeout(r, 100))
-    }
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
-    console.log(JSON.stringify({ chat: await benchChat({ browser, base }), chatRoom: await benchChatRoom({ browser, base }) }, null, 2))
-  } finally {
-    await browser?.close()
-    server.kill('SIGTERM')
-  }
 }
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main()

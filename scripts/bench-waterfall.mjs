@@ -3,10 +3,8 @@
 // cards (growth as a ratio) and how many card pictures were asked for (those out of view must not be).
 // `npm run bench` calls benchWaterfall() with its own browser and server; run alone
 // (`node scripts/bench-waterfall.mjs`) it builds, serves and prints its JSON by itself.
-import { spawn, spawnSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium, standinEnv } from './addresses.mjs'
+import { benchAlone } from './bench-alone.mjs'
 
 const round = (n, d = 1) => Math.round(n * 10 ** d) / 10 ** d
 
@@ -95,38 +93,12 @@ export async function benchWaterfall({ browser, base, cards = 1000, small = 100,
   }
 }
 
-async function main() {
-  const port = Number(process.env.BENCH_PORT || 5395)
-  const dist = process.env.BENCH_DIST || '.bench/dist-waterfall'
-  if (!process.env.BENCH_SKIP_BUILD) {
-    const built = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { ...process.env, ...standinEnv, OUT_DIR: dist },
-    })
-    if (built.status !== 0) process.exit(1)
-  }
-  // One process (no npx or tsx launcher in between), so the kill below reaches the server itself.
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--dist', dist, '--quiet'], {
-    stdio: 'inherit',
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await benchAlone({
+    port: 5395,
+    dist: '.bench/dist-waterfall',
+    mode: 'standin',
+    ready: '/harness.html',
+    run: async ({ browser, base }) => ({ waterfall: await benchWaterfall({ browser, base }) }),
   })
-  const base = `http://127.0.0.1:${port}`
-  let browser
-  try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`${base}/harness.html`)).ok) break
-      } catch {
-        /* not up yet */
-      }
-      if (i > 200) throw new Error('stand-in server did not start')
-      await new Promise((r) => setTimeout(r, 100))
-    }
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
-    console.log(JSON.stringify({ waterfall: await benchWaterfall({ browser, base }) }, null, 2))
-  } finally {
-    await browser?.close()
-    server.kill('SIGTERM')
-  }
 }
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main()

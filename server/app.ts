@@ -31,6 +31,9 @@ import { actions as vip } from './routes/vip'
 import { actions as auth } from './routes/auth'
 import { actions as shop } from './routes/shop'
 import { actions as market } from './routes/market'
+import { actions as entrust } from './routes/entrust'
+import { actions as material } from './routes/material'
+import { actions as news } from './routes/news'
 import { actions as homepage } from './routes/homepage'
 
 export interface ServerOptions {
@@ -72,7 +75,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, homepage)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, homepage)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>

@@ -10,7 +10,10 @@ import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedShop, type ShopWorld } from './routes/shop'
 import { seedHomepage, type HomepageWorld } from './routes/homepage'
 import { seedPosts, type PostRecord } from './fixtures/posts'
+import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
 import { seedVip, type VipWorld } from './fixtures/vip'
+import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
+import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 
 export interface StoredFile {
   data: Buffer
@@ -61,6 +64,12 @@ export class World {
   posts: Map<number, PostRecord> = seedPosts()
   /** VIP orders (server/routes/vip.ts). */
   vip: VipWorld = seedVip()
+  /** Custody orders and applications (server/routes/entrust.ts). */
+  entrust: EntrustWorld = seedEntrust()
+  /** Slow-moving-stock quotes and raw-material offers by id (server/routes/material.ts). */
+  materials: { quotes: Map<number, QuoteRecord>; offers: Map<number, OfferRecord> } = { quotes: seedQuotes(), offers: seedOffers() }
+  /** News comments and likes (server/routes/news.ts). */
+  news: NewsWorld = seedNewsWorld()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -83,6 +92,9 @@ export class World {
     this.homepage = seedHomepage()
     this.posts = seedPosts()
     this.vip = seedVip()
+    this.entrust = seedEntrust()
+    this.materials = { quotes: seedQuotes(), offers: seedOffers() }
+    this.news = seedNewsWorld()
   }
 
   nextPostId(): number {

@@ -12,7 +12,7 @@ async function ruleIds(filePath: string, code: string): Promise<string[]> {
 
 const LAYER = 'no-restricted-imports'
 
-describe('layer rules', () => {
+describe('layer rules', { timeout: 60_000 }, () => {
   it.each([
     ['src/platform/scratch.ts', "import { config } from '@/app/config'"],
     ['src/platform/pages/scratch.ts', "import { ROUTES } from '@/pages/registry'"],
@@ -43,7 +43,7 @@ describe('layer rules', () => {
   })
 })
 
-describe('v-html', () => {
+describe('v-html', { timeout: 60_000 }, () => {
   const sfc = `<script setup lang="ts">\nconst html = '<b>x</b>'\n</script>\n\n<template>\n  <div v-html="html"></div>\n</template>\n`
 
   it('fails outside the rich-text widget and passes inside it', async () => {

@@ -1,8 +1,149 @@
-// The raw-material catalogue on the main API.
-import { get } from '@/app/http'
-import { readTree } from './rows'
+// The raw-material catalogue on the main API, the model library, slow-moving-stock quotes (main
+// API) and raw-material offers (second API).
+import { get, go_delete, go_get, go_post, go_put, post } from '@/app/http'
+import { readPage, readRecord, readTree } from './rows'
 
 /** Raw materials by group, as the business-tag picker shows them; a group that cannot be read fails the load. */
 export function fetchMaterialCategories<T extends object>(): Promise<T[]> {
   return get('material/getCategory').then((res) => readTree<T>(res.data, 'children'))
+}
+
+// ---- The model library, slow-moving-stock quotes and raw-material offers ----
+
+/** One entry of the model library as the search answers it. */
+export interface MaterialModel {
+  ID: number | string
+  material_pname?: string
+  material_name?: string
+  model?: string
+  factory?: string
+}
+
+export const MODEL_PAGE_SIZE = 20
+
+/** One page of models matching the text (an empty text too) and the number of all matches. */
+export function searchModels(keyword: string, page: number): Promise<{ rows: MaterialModel[]; sent: number; total: number }> {
+  return go_get('weMaterialModel/Search', { keyword, page, pagesize: MODEL_PAGE_SIZE }).then((res) => {
+    const data = readRecord<{ data: unknown; total: unknown }>(res.data)
+    const { rows, sent } = readPage<MaterialModel>(data.data)
+    const total = Number(data.total)
+    return { rows, sent, total: Number.isFinite(total) ? total : 0 }
+  })
+}
+
+/** A slow-moving-stock quote as the edit form loads it. */
+export interface StagnantQuoteDetail {
+  material_name?: string
+  factory?: string
+  model?: string
+  desc?: string
+  /** Addresses joined by ",". */
+  images?: string
+  material_model_id?: number | string
+  price?: string | number
+  number?: string | number
+  city?: string
+  price_type?: number
+}
+
+/** A slow-moving-stock quote as the form sends it. */
+export interface StagnantQuote {
+  model_id: number | string
+  number: number
+  price: number
+  city: string
+  desc: string
+  images: string
+  /** 1 含税, 2 非含税, 0 never chosen. */
+  price_type: number
+}
+
+export function fetchQuoteDetail(id: string): Promise<StagnantQuoteDetail> {
+  return get('material/getDetail', { id }).then((res) => readRecord<StagnantQuoteDetail>(res.data))
+}
+
+export function sendQuote(quote: StagnantQuote): Promise<unknown> {
+  return post('Material/send_v2', { ...quote })
+}
+
+/** `id` goes back as the page was given it. */
+export function updateQuote(quote: StagnantQuote, id: string): Promise<unknown> {
+  return post('Material/update', { ...quote, id })
+}
+
+/** A raw-material offer of the second API. */
+export interface MaterialOffer {
+  id: number | string
+  material_model_id?: number | string
+  material_name?: string
+  factory?: string
+  model?: string
+  price?: string | number
+  /** 1 含税, 0 非含税. */
+  price_type?: number
+  number?: string | number
+  city?: string
+  /** 1 listed, 3 delisted. */
+  status?: number
+  end_day?: number
+  updated_at?: string
+  update_time?: string
+}
+
+export interface NewOffer {
+  material_model_id: number | string
+  price_type: 0 | 1
+  number: number
+  price: number
+  city: string
+}
+
+export const OFFER_PAGE_SIZE = 10
+
+export function addOffer(offer: NewOffer): Promise<unknown> {
+  return go_post('weMaterialOffer/add', { ...offer })
+}
+
+/** One page of the member's offers of one status (1 listed, 3 delisted). */
+export function fetchMyOffers(status: 1 | 3, page: number, pageSize = OFFER_PAGE_SIZE): Promise<{ rows: MaterialOffer[]; sent: number }> {
+  return go_get('weMaterialOffer/myList', { page, pageSize, status }).then((res) => readPage<MaterialOffer>(readRecord<{ data: unknown }>(res.data).data))
+}
+
+/** The answer of an action on an offer: its message and, for an edit or a refresh, the new quote time. */
+export interface OfferAnswer {
+  msg: string
+  time: string
+}
+
+const answerOf = (res: { msg?: unknown; data?: unknown }): OfferAnswer => ({
+  msg: typeof res.msg === 'string' ? res.msg : '',
+  time: typeof res.data === 'string' || typeof res.data === 'number' ? String(res.data) : '',
+})
+
+export interface OfferEdit {
+  offer_id: number
+  price: number
+  price_type: 0 | 1
+  number: number
+  city: string
+}
+
+export function updateOffer(edit: OfferEdit): Promise<OfferAnswer> {
+  return go_put('weMaterialOffer/offerUpdate', { ...edit }).then(answerOf)
+}
+
+export function refreshOffer(offerId: number): Promise<OfferAnswer> {
+  return go_put('weMaterialOffer/refreshOffer', { is_all: 0, offer_id: offerId }).then(answerOf)
+}
+
+export function refreshAllOffers(): Promise<OfferAnswer> {
+  return go_put('weMaterialOffer/refreshOffer', { is_all: 1 }).then(answerOf)
+}
+
+export function delistOffer(offerId: number): Promise<OfferAnswer> {
+  return go_put('weMaterialOffer/upDownShelf', { status: 3, offer_id: offerId }).then(answerOf)
+}
+
+export function deleteOffer(offerId: number): Promise<OfferAnswer> {
+  return go_delete('weMaterialOffer/deleteOffer', { offer_id: offerId }).then(answerOf)
 }

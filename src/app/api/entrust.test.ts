@@ -1,0 +1,32 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const m = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(async () => ({ code: 1, data: null })) }))
+vi.mock('@/app/http', () => m)
+
+const { applyForEntrust, fetchEntrustOrderDetail, fetchEntrustOrders } = await import('./entrust')
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('custody endpoints', () => {
+  it('pages the public list from data.data, skipping rows that are not records but counting them', async () => {
+    m.get.mockResolvedValueOnce({ code: 1, data: { data: [{ id: 801 }, null, { id: 802 }] } })
+    expect(await fetchEntrustOrders(2, 10)).toEqual({ rows: [{ id: 801 }, { id: 802 }], sent: 3 })
+    expect(m.get).toHaveBeenCalledWith('Entrust/getOrderList', { page: 2, pagesize: 10 })
+    m.get.mockResolvedValueOnce({ code: 1, data: null })
+    expect(await fetchEntrustOrders(1, 10)).toEqual({ rows: [], sent: 0 })
+  })
+
+  it('reads one order with its detail rows as records', async () => {
+    m.get.mockResolvedValueOnce({ code: 1, data: { id: 805, images: ['a.jpg'], detail: [{ name: '熔指', value: '25' }, 'x'] } })
+    expect(await fetchEntrustOrderDetail('805')).toEqual({ id: 805, images: ['a.jpg'], detail: [{ name: '熔指', value: '25' }] })
+    expect(m.get).toHaveBeenCalledWith('entrust/getOrderDetail', { id: '805' })
+    m.get.mockResolvedValueOnce({ code: 1, data: [] })
+    expect(await fetchEntrustOrderDetail(1)).toEqual({ detail: [] })
+  })
+
+  it('sends the four fields of an application as typed, and nothing else', async () => {
+    const form = { company: ' 润丰 ', username: '  ', phone: '13961120006', desc: '出PP颗粒', checked: true }
+    await applyForEntrust(form)
+    expect(m.post).toHaveBeenCalledWith('Entrust/apply', { company: ' 润丰 ', username: '  ', phone: '13961120006', desc: '出PP颗粒' })
+  })
+})

@@ -1,0 +1,8 @@
+export * from './comment'
+export * from './replyTarget'
+export { useReplyTarget, FOCUS_DELAY, EMPTY_DELAY, SEND_GUARD, type SendFields, type ReplyTargetOptions } from './useReplyTarget'
+export { useCommentPopup, type CommentPopupOptions, type CommentPopupState } from './useCommentPopup'
+export { useCommentActions, likeType, type ActionTarget, type RowPlace, type CommentActions, type CommentActionsOptions } from './useCommentActions'
+export { default as CommentPopup } from './CommentPopup.vue'
+export { default as CommentActionSheet } from './CommentActionSheet.vue'
+export { default as CommentPopupRow } from './CommentPopupRow.vue'
