@@ -13,6 +13,7 @@ import { standinEnv, findChromium } from './addresses.mjs'
 import { benchWaterfall } from './bench-waterfall.mjs'
 import { benchChat, benchChatRoom } from './bench-chat.mjs'
 import { benchMarket } from './bench-market.mjs'
+import { benchMsgTab } from './bench-msg.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5))
@@ -222,9 +223,12 @@ try {
   result.chat = await benchChat({ browser, base: `${base}/harness` })
   result.marketDetail = await benchMarket({ browser, base, dist, runs })
   result.chatRoom = await benchChatRoom({ browser, base: `${base}/harness` })
+  result.msgTab = await benchMsgTab({ browser, base, runs })
   console.log(table(result))
   const m = result.marketDetail
   console.log(`market detail, ${m.points} points: reply to chart drawn ${m.replyToDrawnMedianMs} ms median (${m.afterRedrawWaitMedianMs} ms after the ${500} ms wait), chart JS ${(m.chartJsGzipBytes / 1024).toFixed(1)} KB gz`)
+  const t = result.msgTab
+  console.log(`消息 tab, ${t.conversations} conversations: first draw ${t.firstDrawMedianMs} ms median (${t.firstDrawMinMs}–${t.firstDrawMaxMs})`)
   console.log(JSON.stringify(result, null, 2))
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : e}`)

@@ -31,9 +31,12 @@ import { actions as vip } from './routes/vip'
 import { actions as auth } from './routes/auth'
 import { actions as shop } from './routes/shop'
 import { actions as market } from './routes/market'
+import { actions as msg } from './routes/msg'
 import { actions as entrust } from './routes/entrust'
 import { actions as material } from './routes/material'
 import { actions as news } from './routes/news'
+import { actions as payment, paymentNoticeRoutes } from './routes/payment'
+import { actions as topic } from './routes/topic'
 import { actions as homepage } from './routes/homepage'
 
 export interface ServerOptions {
@@ -75,7 +78,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, homepage)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, homepage)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>
@@ -120,6 +123,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(async (scope) => {
     scope.register(apiRoutes({ world, control, actions, log }))
     scope.register(uploadRoutes({ world, control }))
+    scope.register(paymentNoticeRoutes({ world, control }))
     scope.register(channelRoutes(channels))
     scope.register(assetRoutes({ world, assetsDir: opts.assetsDir ?? resolve(here, 'assets'), dist: built ? dist : null }))
     scope.register(h5Routes())

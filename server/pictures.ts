@@ -122,6 +122,8 @@ const GLYPHS: [RegExp, () => string][] = [
   [/market\/tab-market/, () => icon(`<path d="M12 78 L34 50 L52 62 L84 22" stroke="${/active/.test(lastPath) ? BLUE : GREY}" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`)],
   [/market\/tab-news/, () => icon(`<rect x="14" y="14" width="68" height="68" rx="10" fill="none" stroke="${/active/.test(lastPath) ? BLUE : GREY}" stroke-width="7"/><path d="M28 36 H68 M28 50 H68 M28 64 H52" stroke="${/active/.test(lastPath) ? BLUE : GREY}" stroke-width="6" stroke-linecap="round"/>`)],
   [/market\/share/, () => svg(500, 300, `<rect width="500" height="300" fill="${BLUE}"/><path d="M40 230 L140 150 L220 190 L330 90 L460 120" stroke="#fff" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/><text x="40" y="70" font-size="40" fill="#fff" ${FONT}>今日行情报价</text>`)],
+  // The 消息 tab's notice kinds: a round badge with a speech bubble.
+  [/chat\/(give|comment|collect|system|topic|business_list)/, () => icon(`<circle cx="48" cy="48" r="46" fill="${BLUE}"/><path d="M24 30 H72 Q78 30 78 36 V60 Q78 66 72 66 H44 L32 76 V66 H24 Q18 66 18 60 V36 Q18 30 24 30Z" fill="#fff"/>`)],
   [/tips|calltips/, () => svg(300, 160, `<rect width="300" height="160" rx="16" fill="#2b2f3a"/><path d="M40 110 L48 52 L72 80 L90 44 L108 80 L132 52 L140 110Z" fill="${GOLD}"/><rect x="170" y="56" width="100" height="12" rx="6" fill="${GOLD}"/><rect x="170" y="84" width="70" height="10" rx="5" fill="#ffffff55"/>`)],
 ]
 
@@ -220,6 +222,11 @@ function vipPicture(p: string): string | null {
   if (/vip\/header/.test(p)) return svg(750, 520, `<rect width="750" height="520" fill="#2e2e30"/><circle cx="650" cy="90" r="200" fill="#ffffff0a"/><circle cx="80" cy="420" r="140" fill="${GOLD}" opacity=".08"/>`)
   if (/vip\/current/.test(p)) return svg(120, 44, `<path d="M0 0 H120 V44 H10 L0 34Z" fill="${GOLD}"/><text x="62" y="30" font-size="22" text-anchor="middle" fill="#3b2a10" ${FONT} font-weight="bold">当前会员</text>`)
   if (/vip\/banner/.test(p)) return svg(690, 160, `<rect width="690" height="160" rx="16" fill="#2e2e30"/><text x="345" y="72" font-size="40" text-anchor="middle" fill="${GOLD}" ${FONT} font-weight="bold">企业会员 尊享特权</text><text x="345" y="118" font-size="24" text-anchor="middle" fill="#ffffffaa" ${FONT}>子账号 · 每日刷新 · 供需发布 · 专属客服</text>`)
+  if (/vip\/pay-success/.test(p)) return icon(`<circle cx="48" cy="48" r="46" fill="${GREEN}"/><path d="M26 50 L42 64 L70 34" stroke="#fff" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`, 160)
+  if (/vip\/pay-fail/.test(p)) return icon(`<circle cx="48" cy="48" r="46" fill="#fa3534"/><path d="M32 32 L64 64 M64 32 L32 64" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`, 160)
+  if (/vip\/pay-pending/.test(p)) return icon(`<circle cx="48" cy="48" r="46" fill="${ORANGE}"/><circle cx="48" cy="48" r="26" stroke="#fff" stroke-width="6" fill="none"/><path d="M48 32 V48 L58 56" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>`, 160)
+  if (/vip\/pay-wechat/.test(p)) return icon(`<circle cx="48" cy="48" r="48" fill="#07c160"/><ellipse cx="40" cy="42" rx="22" ry="18" fill="#fff"/><ellipse cx="58" cy="56" rx="18" ry="15" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="33" cy="38" r="3" fill="#07c160"/><circle cx="47" cy="38" r="3" fill="#07c160"/>`)
+  if (/vip\/pay-bank/.test(p)) return icon(`<circle cx="48" cy="48" r="48" fill="${BLUE}"/><path d="M20 40 L48 22 L76 40Z" fill="#fff"/><rect x="26" y="44" width="8" height="24" fill="#fff"/><rect x="44" y="44" width="8" height="24" fill="#fff"/><rect x="62" y="44" width="8" height="24" fill="#fff"/><rect x="20" y="70" width="56" height="6" fill="#fff"/>`)
   if (/vip\/power\//.test(p)) return icon(`<circle cx="48" cy="48" r="44" fill="#fbf3e4"/><path d="M48 20 L56 40 L78 42 L61 56 L66 78 L48 66 L30 78 L35 56 L18 42 L40 40Z" fill="${GOLD}"/>`)
   return null
 }

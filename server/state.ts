@@ -12,8 +12,11 @@ import { seedHomepage, type HomepageWorld } from './routes/homepage'
 import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
 import { seedVip, type VipWorld } from './fixtures/vip'
+import { seedNotices, type NoticeWorld } from './fixtures/notices'
 import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
 import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
+import { seedPayment, type PaymentWorld } from './fixtures/payment'
+import { seedTopics, type TopicsState } from './fixtures/topics'
 
 export interface StoredFile {
   data: Buffer
@@ -64,12 +67,18 @@ export class World {
   posts: Map<number, PostRecord> = seedPosts()
   /** VIP orders (server/routes/vip.ts). */
   vip: VipWorld = seedVip()
+  /** Notice categories with their unread counts (server/routes/msg.ts). */
+  notices: NoticeWorld = seedNotices()
   /** Custody orders and applications (server/routes/entrust.ts). */
   entrust: EntrustWorld = seedEntrust()
   /** Slow-moving-stock quotes and raw-material offers by id (server/routes/material.ts). */
   materials: { quotes: Map<number, QuoteRecord>; offers: Map<number, OfferRecord> } = { quotes: seedQuotes(), offers: seedOffers() }
   /** News comments and likes (server/routes/news.ts). */
   news: NewsWorld = seedNewsWorld()
+  /** WeChat Pay orders and their notices (server/routes/payment.ts). */
+  payment: PaymentWorld = seedPayment()
+  /** Topic follows, answers, likes and invitations (server/routes/topic.ts). */
+  topics: TopicsState = seedTopics()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -92,9 +101,12 @@ export class World {
     this.homepage = seedHomepage()
     this.posts = seedPosts()
     this.vip = seedVip()
+    this.notices = seedNotices()
     this.entrust = seedEntrust()
     this.materials = { quotes: seedQuotes(), offers: seedOffers() }
     this.news = seedNewsWorld()
+    this.payment = seedPayment()
+    this.topics = seedTopics()
   }
 
   nextPostId(): number {

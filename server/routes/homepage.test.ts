@@ -35,5 +35,5 @@ it('a personal member shows the tags of the profile and the answers count', asyn
   expect(tagged.data.fans_num).toBeGreaterThan(10000)
   expect((await call('GET', 'user/getOtherUserIndex_v3', { id: 10002 })).data).toMatchObject({ labels: [], answer_num: 0 })
   const answers = await call('GET', 'topic/getMineAnswerList', { page: 1, pagesize: 2, user_id: 10009 })
-  expect(answers.data.map((a: { answer_id: number }) => a.answer_id)).toEqual([9501, 9502])
+  expect(answers.data.map((a: { answer_id: number }) => a.answer_id)).toEqual([9133, 9132])
 })

@@ -1,7 +1,7 @@
-// The personal homepage's view report and answers, the visits through shared links and the reports
+// The personal homepage's view report, the visits through shared links and the reports
 // members send about each other.
 import { withMember, type ActionTable } from '../api'
-import { mineAnswers, REPORT_CONTENT_MAX, REPORT_IMAGES_MAX, reportReasons } from '../fixtures/homepage'
+import { REPORT_CONTENT_MAX, REPORT_IMAGES_MAX, reportReasons } from '../fixtures/homepage'
 import type { World } from '../state'
 
 export interface ReportRecord {
@@ -24,7 +24,8 @@ export const seedHomepage = (): HomepageWorld => ({ views: [], shareClicks: [], 
 
 const int = (v: unknown) => (v === undefined || v === null || String(v).trim() === '' ? NaN : Number(v))
 
-export const answersOf = (userId: number) => mineAnswers.filter((a) => a.user_id === userId)
+/** A member's answers on the topic board. */
+export const answerCount = (world: World, userId: number) => world.topics.answers.filter((a) => a.user_id === userId).length
 
 const homepage = (world: World): HomepageWorld => world.homepage
 
@@ -37,15 +38,6 @@ export const actions: ActionTable = {
       if (!world.members.has(id)) return fail('用户不存在')
       homepage(world).views.push({ viewer: member?.id ?? 0, user_id: id })
       return ok(null)
-    },
-
-    'topic/getMineAnswerList': ({ world, params, ok, fail }) => {
-      const id = int(params.user_id)
-      if (!world.members.has(id)) return fail('用户不存在')
-      const size = Math.max(1, Math.min(50, int(params.pagesize) || 10))
-      const page = Math.max(1, int(params.page) || 1)
-      const rows = answersOf(id).slice((page - 1) * size, page * size)
-      return ok(rows.map(({ user_id: _owner, ...row }) => row))
     },
 
     'business/clickShareLink': ({ world, params, ok }) => {

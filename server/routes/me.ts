@@ -2,7 +2,8 @@
 // of the server's notices for the tab badge.
 import { withMember, type ActionTable } from '../api'
 import type { Member } from '../fixtures/members'
-import { benefitsByTitle, companyPlans, levelOfTitle, unreadNotices, vipEndDates } from '../fixtures/me'
+import { benefitsByTitle, companyPlans, levelOfTitle, vipEndDates } from '../fixtures/me'
+import { unreadNoticeCount } from '../fixtures/notices'
 
 const DAY_MS = 86_400_000
 
@@ -14,7 +15,7 @@ export function daysLeft(endDate: string, now = Date.now()): number {
 
 export function vipUserInfo(member: Member, avatarUrl: string, now = Date.now()) {
   const level = levelOfTitle(member.vip_title)
-  const endTime = level > 0 ? (vipEndDates[member.id] ?? '') : ''
+  const endTime = level > 0 ? (member.vip_end ?? vipEndDates[member.id] ?? '') : ''
   return {
     is_show: 1,
     vip_id: level > 0 ? (companyPlans.find((p) => p.level === level)?.id ?? member.vip_id) : 0,
@@ -48,6 +49,6 @@ export const actions: ActionTable = {
       })
     }),
 
-    'im/getRedMessage': withMember(({ member, ok }) => ok({ no_read_count: unreadNotices[member.id] ?? 0 })),
+    'im/getRedMessage': withMember(({ member, world, ok }) => ok({ no_read_count: unreadNoticeCount(world.notices, member.id) })),
   },
 }

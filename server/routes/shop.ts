@@ -22,7 +22,7 @@ import type { World } from '../state'
 import type { PostRecord } from '../fixtures/posts'
 import { memberCounts } from './lists'
 import { profileOf } from './profile'
-import { answersOf } from './homepage'
+import { answerCount } from './homepage'
 import { extraFans } from '../fixtures/homepage'
 import { industries, materials, type CategoryGroup } from '../fixtures/profile'
 
@@ -143,7 +143,7 @@ function userIndex(ctx: ActionContext, m: Member) {
     credit_score: m.credit_score,
     fans_num: memberCounts(ctx.world, m.id).fans_num + (extraFans[m.id] ?? 0),
     business_num: posts.length,
-    answer_num: answersOf(m.id).length,
+    answer_num: answerCount(ctx.world, m.id),
     sell_num: posts.filter((p) => p.type === 1).length,
     buy_num: posts.filter((p) => p.type !== 1).length,
     material_num: offers.length,

@@ -2,7 +2,7 @@
 // one history per conversation under `chatHistoryKey`. This module is the only code that reads or
 // writes them; everything else goes through it. Missing or broken values read as empty.
 import { getTimeStamp } from '@/app/u'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 export type MessageType = 'text' | 'image' | 'recorder' | 'location' | 'business' | 'business1' | 'information' | 'topic_answer' | 'topic'
 
@@ -93,6 +93,10 @@ export function readHistory(peer: unknown, memberId: unknown): ChatMessage[] {
 
 export function writeHistory(peer: unknown, memberId: unknown, list: ChatMessage[]): boolean {
   return setStorageSync(chatHistoryKey(peer, memberId), list)
+}
+
+export function removeHistory(peer: unknown, memberId: unknown): void {
+  removeStorageSync(chatHistoryKey(peer, memberId))
 }
 
 /** A non-negative whole count; anything else is 0. */
