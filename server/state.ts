@@ -8,6 +8,7 @@ import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedShop, type ShopWorld } from './routes/shop'
+import { seedHomepage, type HomepageWorld } from './routes/homepage'
 import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
 import { seedVip, type VipWorld } from './fixtures/vip'
@@ -74,6 +75,7 @@ export class World {
   chat: ChatWorld = seedChat()
   /** Shop decorations (server/routes/shop.ts). */
   shop: ShopWorld = seedShop()
+  homepage: HomepageWorld = seedHomepage()
   /** Sell and buy posts by id (server/routes/business.ts). */
   posts: Map<number, PostRecord> = seedPosts()
   /** VIP orders (server/routes/vip.ts). */
@@ -111,6 +113,7 @@ export class World {
     this.auth = seedAuth()
     this.chat = seedChat()
     this.shop = seedShop()
+    this.homepage = seedHomepage()
     this.posts = seedPosts()
     this.vip = seedVip()
     this.notices = seedNotices()

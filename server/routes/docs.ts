@@ -118,8 +118,11 @@ export const actions: ActionTable = {
       return ok(null, '绑定成功')
     }),
 
-    'Code/createSelfQrCode': withMember(async ({ member, world, params, origin, ok, fail, assetUrl }) => {
-      const asked = params.user_id === undefined || params.user_id === '' ? member.id : asInt(params.user_id)
+    // A card's code is public: with `user_id` anyone may ask for it; without, it is the member's own.
+    'Code/createSelfQrCode': async ({ member, world, params, origin, ok, fail, assetUrl, needLogin }) => {
+      const named = params.user_id !== undefined && params.user_id !== ''
+      if (!named && !member) return needLogin()
+      const asked = named ? asInt(params.user_id) : member!.id
       const target = asked === null ? undefined : world.members.get(asked)
       if (!target) return fail('用户不存在')
       const qrcode = await QRCode.toDataURL(cardLink(origin, target), { margin: 1, width: 440, errorCorrectionLevel: 'M' })
@@ -131,6 +134,6 @@ export const actions: ActionTable = {
         is_certification: target.is_certification,
         is_enterprise_certification: target.is_enterprise_certification,
       })
-    }),
+    },
   },
 }

@@ -21,6 +21,10 @@ import {
 import type { World } from '../state'
 import type { PostRecord } from '../fixtures/posts'
 import { memberCounts } from './lists'
+import { profileOf } from './profile'
+import { answerCount } from './homepage'
+import { extraFans } from '../fixtures/homepage'
+import { industries, materials, type CategoryGroup } from '../fixtures/profile'
 
 export interface ShopWorld {
   stores: Map<number, StoreSeed>
@@ -107,6 +111,13 @@ function visiblePosts(ctx: ActionContext, owner: number) {
   return memberPosts(ctx.world, owner).filter((p) => (own && Number.isFinite(status) ? p.status === status : p.status === 3))
 }
 
+/** A personal member's main-business tags: the names of the tags of the profile. */
+function personalTags(world: World, id: number): string[] {
+  const p = profileOf(world, id)
+  const names = (tree: CategoryGroup[], ids: number[]) => tree.flatMap((g) => g.children).filter((c) => ids.includes(c.id)).map((c) => c.name)
+  return [...names(industries, p.manage_info), ...names(materials, p.material_info), ...names(materials, p.dull_material_info)]
+}
+
 function userIndex(ctx: ActionContext, m: Member) {
   const viewer = ctx.member
   const posts = memberPosts(ctx.world, m.id).filter((p) => p.status === 3)
@@ -130,14 +141,14 @@ function userIndex(ctx: ActionContext, m: Member) {
     is_certification: m.is_certification,
     is_enterprise_certification: m.is_enterprise_certification,
     credit_score: m.credit_score,
-    fans_num: memberCounts(ctx.world, m.id).fans_num,
+    fans_num: memberCounts(ctx.world, m.id).fans_num + (extraFans[m.id] ?? 0),
     business_num: posts.length,
-    answer_num: 0,
+    answer_num: answerCount(ctx.world, m.id),
     sell_num: posts.filter((p) => p.type === 1).length,
     buy_num: posts.filter((p) => p.type !== 1).length,
     material_num: offers.length,
     dull_material_num: quotes.length,
-    labels: storeOf(ctx.world, m.id).labels,
+    labels: m.company_id === PERSONAL_COMPANY ? personalTags(ctx.world, m.id) : storeOf(ctx.world, m.id).labels,
     mobile: mine ? m.mobile : maskMobile(m.mobile),
     position: positions[m.id] ?? '',
     address: addresses[m.id] ?? (company ? company.address : ''),

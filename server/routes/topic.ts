@@ -183,15 +183,19 @@ export const actions: ActionTable = {
       return ctx.ok(null, '回答成功')
     }),
 
-    'topic/getMineAnswerList': withMember((ctx) => {
+    // With `user_id` anyone reads that member's answers (the personal homepage); without, the own list.
+    'topic/getMineAnswerList': (ctx) => {
+      const named = ctx.params.user_id !== undefined && String(ctx.params.user_id) !== ''
+      if (!named && !ctx.member) return ctx.needLogin()
+      const owner = named ? Number(ctx.params.user_id) : ctx.member!.id
       const rows = ctx.world.topics.answers
-        .filter((a) => a.user_id === ctx.member.id)
+        .filter((a) => a.user_id === owner)
         .reverse()
         .map((a) => {
           const t = topics.find((x) => x.id === a.topic_id)
           return { answer_id: a.id, title: t?.title ?? '', content: a.content, create_time: a.create_time, comment_num: a.comment_num, like_num: a.like_num }
         })
       return ctx.ok(pageOf(rows, ctx.params, sizeOf(ctx.params, 15)))
-    }),
+    },
   },
 }

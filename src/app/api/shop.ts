@@ -109,3 +109,36 @@ export function categoryTree(kind: number | string): Promise<CategoryTreeNode[]>
   if (k === 5) return go_get('weMaterial/getAllTree', {}).then(treeOf)
   return go_get('weCategory/getWeCategoryTree', {}).then(treeOf)
 }
+
+/** The personal homepage's view report; the reply is not used. */
+export const viewUserPage = (userId: Id) => get('/user/viewUserPage', { user_id: userId })
+
+export interface MineAnswer {
+  answer_id: Id
+  title?: string
+  content?: string
+  create_time?: string
+}
+
+/** A member's answers on the topic board, one page (`data` is the list itself). */
+export const mineAnswerList = (page: number, pagesize: number, userId: Id) =>
+  get('topic/getMineAnswerList', { page, pagesize, user_id: userId }).then((res) => readRows<MineAnswer>(res.data))
+
+/** The slow-moving-stock tag tree of the homepage's 滞料 tab. */
+export const stagnantTagTree = () => get('material/getCategory', {}).then(treeOf)
+
+/** Notes a visit that came through a shared link; the reply is not used. */
+export const clickShareLink = (shareUserId: Id, newId: Id) => get('/business/clickShareLink', { share_user_id: shareUserId, new_id: newId })
+
+/** The QR code of a member's card; `port` only on Android (0) and iOS (1). Empty when the reply is not `code` 1. */
+export function memberQrCode(userId: Id, port: number | undefined): Promise<string> {
+  const query: Record<string, unknown> = { user_id: userId }
+  if (port !== undefined) query.port = port
+  return get('/Code/createSelfQrCode', query).then((res) => {
+    const data = isRecord(res.data) ? res.data : {}
+    return Number(res.code) === 1 && typeof data.qrcode === 'string' ? data.qrcode : ''
+  })
+}
+
+/** Unfollows a member (the homepage writes the path with its leading "/"). */
+export const unfollowMember = (userId: Id) => post('/user/follow', { user_id: userId, is_follow: 0 })

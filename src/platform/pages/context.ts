@@ -6,6 +6,13 @@ export interface PageScrollEvent {
   scrollTop: number
 }
 
+/** What a page hands the system's share entry: the card's title, the page's path and a picture. */
+export interface ShareAnswer {
+  title: string
+  path: string
+  imageUrl?: string
+}
+
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
@@ -20,6 +27,7 @@ export interface PageHookMap {
   reachBottom: () => void
   pageScroll: (e: PageScrollEvent) => void
   backPress: (e: BackPressEvent) => boolean | void
+  shareAppMessage: () => ShareAnswer | void
 }
 
 export type HookName = keyof PageHookMap
@@ -32,7 +40,7 @@ export interface PageContext {
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 export function newHookTable(): PageContext['hooks'] {
-  return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] }
+  return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], shareAppMessage: [] }
 }
 
 function register<K extends HookName>(name: K, fn: PageHookMap[K]): void {
@@ -59,3 +67,4 @@ export const onPullDownRefresh = (fn: PageHookMap['pullDownRefresh']) => registe
 export const onReachBottom = (fn: PageHookMap['reachBottom']) => register('reachBottom', fn)
 export const onPageScroll = (fn: PageHookMap['pageScroll']) => register('pageScroll', fn)
 export const onBackPress = (fn: PageHookMap['backPress']) => register('backPress', fn)
+export const onShareAppMessage = (fn: PageHookMap['shareAppMessage']) => register('shareAppMessage', fn)

@@ -8,6 +8,7 @@ import { splitUrl } from './url'
 import type { RoutePath, RouteUrl } from './routes'
 import PageShell from './PageShell.vue'
 import { clearLoadingOnNavigate } from '@/platform/ui'
+import { onEvent, record } from '@/platform/testHooks'
 
 export * from './context'
 export { buildUrl, appendQuery, parseQuery, splitUrl, stringifyQuery, safeDecode, type PageOptions } from './url'
@@ -105,6 +106,13 @@ export function pageScrollTo({ scrollTop = 0, duration = 300 }: { scrollTop?: nu
   const top = Math.max(0, Math.min(scrollTop, el.scrollHeight - el.clientHeight))
   el.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' })
 }
+
+/** The system's share entry (the menu of the app's window): asks the top page what it shares. */
+export const shareEntry = () => pageStack.shareTop()
+
+// Test builds play the system's share entry with `emit('share:entry')`; the answer is recorded as
+// `share` `entry` [answer].
+onEvent('share:entry', () => record('share', 'entry', [shareEntry()]))
 
 export function stopPullDownRefresh(): void {
   /* the frame's spinner stops by itself; pages call this as they would on a phone */

@@ -2,7 +2,7 @@
 // Tab pages are roots kept alive (mounted, hidden) while other tabs show. Navigations run one
 // at a time, in the order they were asked for.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { newHookTable, type HookName, type PageContext, type PageHookMap, type BackPressEvent } from './context'
+import { newHookTable, type HookName, type PageContext, type PageHookMap, type BackPressEvent, type ShareAnswer } from './context'
 import { splitUrl, type PageOptions } from './url'
 
 export interface RouteInfo {
@@ -216,6 +216,13 @@ export class PageStack {
       }
     }
     return out
+  }
+
+  /** The system's share entry asks the top page what to share; null when it answers nothing. */
+  shareTop(): ShareAnswer | null {
+    if (!this.top) return null
+    const answers = this.fire(this.top, 'shareAppMessage').filter((a): a is ShareAnswer => !!a && typeof a === 'object')
+    return answers.length ? answers[answers.length - 1] : null
   }
 
   /** The frame reports that a page's scroll has reached its end. */
