@@ -12,6 +12,7 @@ import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
 import { seedVip, type VipWorld } from './fixtures/vip'
 import { seedNotices, type NoticeWorld } from './fixtures/notices'
+import { seedNoticeLists, type NoticeListWorld } from './fixtures/noticeLists'
 import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
 import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 
@@ -65,6 +66,8 @@ export class World {
   vip: VipWorld = seedVip()
   /** Notice categories with their unread counts (server/routes/msg.ts). */
   notices: NoticeWorld = seedNotices()
+  /** The notices of each category, read marks and push switches (server/routes/msg.ts). */
+  noticeLists: NoticeListWorld = seedNoticeLists()
   /** Custody orders and applications (server/routes/entrust.ts). */
   entrust: EntrustWorld = seedEntrust()
   /** Slow-moving-stock quotes and raw-material offers by id (server/routes/material.ts). */
@@ -93,6 +96,7 @@ export class World {
     this.posts = seedPosts()
     this.vip = seedVip()
     this.notices = seedNotices()
+    this.noticeLists = seedNoticeLists()
     this.entrust = seedEntrust()
     this.materials = { quotes: seedQuotes(), offers: seedOffers() }
     this.news = seedNewsWorld()
