@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_BOARD_WS?: string
   readonly VITE_ASSET_HOST?: string
   readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_CORPORATE_BANK?: string
+  readonly VITE_CORPORATE_BRANCH?: string
+  readonly VITE_CORPORATE_PAYEE?: string
+  readonly VITE_CORPORATE_ACCOUNT?: string
   readonly VITE_DEV_MAIN_API?: string
   readonly VITE_DEV_SECOND_API?: string
   readonly VITE_DEV_CHAT_WS?: string

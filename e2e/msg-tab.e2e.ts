@@ -160,12 +160,13 @@ test('a category whose type is no number opens its list with -1', async ({ page,
 })
 
 test('after logging out and in as another member the tab shows that member\'s rows', async ({ page, loginAs }) => {
-  await openTab(page, loginAs, { chatLists: { [ME]: ROWS, 10002: { 10005: row('鑫达老王', '2026-06-03 11:00:00') } } })
+  // Member 10004 has no conversations on the stand-in's chat channel, so only the stored row shows.
+  await openTab(page, loginAs, { chatLists: { [ME]: ROWS, 10004: { 10005: row('鑫达老王', '2026-06-03 11:00:00') } } })
   await expect(chatRows(page)).toHaveCount(3)
   await page.evaluate(async () => {
     const { store } = window.__app!
-    localStorage.setItem('memberId', JSON.stringify(10002))
-    store.commit('$uStore', { name: 'vuex_token', value: 'tok-demo-2' })
+    localStorage.setItem('memberId', JSON.stringify(10004))
+    store.commit('$uStore', { name: 'vuex_token', value: 'tok-demo-4' })
     await window.__pages!.switchTab({ url: '/pages/my-index' })
     await window.__pages!.switchTab({ url: '/pages/msg-index' })
   })

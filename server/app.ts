@@ -35,6 +35,8 @@ import { actions as msg } from './routes/msg'
 import { actions as entrust } from './routes/entrust'
 import { actions as material } from './routes/material'
 import { actions as news } from './routes/news'
+import { actions as payment, paymentNoticeRoutes } from './routes/payment'
+import { actions as topic } from './routes/topic'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -75,7 +77,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>
@@ -120,6 +122,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(async (scope) => {
     scope.register(apiRoutes({ world, control, actions, log }))
     scope.register(uploadRoutes({ world, control }))
+    scope.register(paymentNoticeRoutes({ world, control }))
     scope.register(channelRoutes(channels))
     scope.register(assetRoutes({ world, assetsDir: opts.assetsDir ?? resolve(here, 'assets'), dist: built ? dist : null }))
     scope.register(h5Routes())

@@ -17,7 +17,8 @@ export interface ScriptRule {
 }
 
 export interface RecordedRequest {
-  api: Api | 'upload'
+  /** 'notice': the payment platform's notice that an order was paid. */
+  api: Api | 'upload' | 'notice'
   method: string
   path: string
   query: Record<string, unknown>

@@ -15,6 +15,8 @@ import { seedNotices, type NoticeWorld } from './fixtures/notices'
 import { seedNoticeLists, type NoticeListWorld } from './fixtures/noticeLists'
 import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
 import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
+import { seedPayment, type PaymentWorld } from './fixtures/payment'
+import { seedTopics, type TopicsState } from './fixtures/topics'
 
 export interface StoredFile {
   data: Buffer
@@ -74,6 +76,10 @@ export class World {
   materials: { quotes: Map<number, QuoteRecord>; offers: Map<number, OfferRecord> } = { quotes: seedQuotes(), offers: seedOffers() }
   /** News comments and likes (server/routes/news.ts). */
   news: NewsWorld = seedNewsWorld()
+  /** WeChat Pay orders and their notices (server/routes/payment.ts). */
+  payment: PaymentWorld = seedPayment()
+  /** Topic follows, answers, likes and invitations (server/routes/topic.ts). */
+  topics: TopicsState = seedTopics()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -100,6 +106,8 @@ export class World {
     this.entrust = seedEntrust()
     this.materials = { quotes: seedQuotes(), offers: seedOffers() }
     this.news = seedNewsWorld()
+    this.payment = seedPayment()
+    this.topics = seedTopics()
   }
 
   nextPostId(): number {

@@ -9,13 +9,15 @@ import { installTestHooks } from '@/platform/testHooks'
 import { onBackground, onForeground } from '@/platform/lifecycle'
 import { appEnteredBackground, appEnteredForeground, onAppHide, onAppLaunch, onAppShow, startPages } from '@/platform/pages'
 import { setAppVersion } from '@/platform/update'
-import { config } from '@/app/config'
+import { setPayNoticeAddress } from '@/platform/pay'
+import { config, payNoticeUrl } from '@/app/config'
 import { $eventHub } from '@/app/eventHub'
 import { appRoutes } from '@/pages/appRoutes'
 
 installTestHooks()
 void store
 setAppVersion(config.app_version)
+setPayNoticeAddress(payNoticeUrl())
 
 startPages('#app', {
   routes: appRoutes,

@@ -15,7 +15,7 @@ export function daysLeft(endDate: string, now = Date.now()): number {
 
 export function vipUserInfo(member: Member, avatarUrl: string, now = Date.now()) {
   const level = levelOfTitle(member.vip_title)
-  const endTime = level > 0 ? (vipEndDates[member.id] ?? '') : ''
+  const endTime = level > 0 ? (member.vip_end ?? vipEndDates[member.id] ?? '') : ''
   return {
     is_show: 1,
     vip_id: level > 0 ? (companyPlans.find((p) => p.level === level)?.id ?? member.vip_id) : 0,

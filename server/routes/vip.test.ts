@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { call as callAction, testServer } from '../testing'
 import type { World } from '../state'
 import { addYears } from './vip'
+import { SEED_VIP_ORDER } from '../fixtures/vip'
 
 let app: FastifyInstance | undefined
 let world: World
@@ -54,7 +55,7 @@ describe('Vip/createOrder', () => {
     const second = await call('POST', 'Vip/createOrder', 'tok-demo-1', { vip_type: 3, vip_id: 1, year: 1, amount: 6980 })
     const day = today().replaceAll('-', '')
     expect([first.data.order_number, second.data.order_number]).toEqual([`VIP${day}0001`, `VIP${day}0002`])
-    expect(world.vip.orders[0]).toMatchObject({ member_id: 10001, vip_id: 17, year: 2, amount: '7960.00', end_time: '2029-06-30', paid: false })
+    expect(world.vip.orders.find((o) => o.order_number === first.data.order_number)).toMatchObject({ member_id: 10001, vip_id: 17, year: 2, amount: '7960.00', end_time: '2029-06-30', paid: false })
   })
 
   it.each([
@@ -64,7 +65,7 @@ describe('Vip/createOrder', () => {
   ])('refuses %o: %s', async (fields, msg) => {
     const body = await call('POST', 'Vip/createOrder', 'tok-demo-1', fields)
     expect(body).toMatchObject({ code: 0, msg })
-    expect(world.vip.orders).toEqual([])
+    expect(world.vip.orders.map((o) => o.order_number)).toEqual([SEED_VIP_ORDER])
   })
 })
 

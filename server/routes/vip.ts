@@ -2,7 +2,7 @@
 import { withMember, type ActionTable } from '../api'
 import type { Member } from '../fixtures/members'
 import { companyPlans, levelOfTitle, vipEndDates } from '../fixtures/me'
-import { vipPowerLevels, type VipOrder } from '../fixtures/vip'
+import { VIP_ORDER_TTL_MS, vipPowerLevels, type VipOrder } from '../fixtures/vip'
 import type { World } from '../state'
 import { planStatus } from './me'
 
@@ -42,7 +42,7 @@ export function quote(member: Member, vipId: unknown, year: unknown, now = Date.
   if (!Number.isInteger(years) || years < 1 || years > 99) return '请选择正确的开通年限'
   const status = planStatus(levelOfTitle(member.vip_title), plan.level)
   const today = dateText(chinaDate(now))
-  const currentEnd = vipEndDates[member.id]
+  const currentEnd = member.vip_end ?? vipEndDates[member.id]
   const from = status === 2 && currentEnd && currentEnd > today ? currentEnd : today
   return {
     status,
@@ -64,6 +64,44 @@ function nextOrderNumber(world: World, now: number): string {
 
 const sameAmount = (sent: unknown, own: string) =>
   (typeof sent === 'number' || (typeof sent === 'string' && sent.trim() !== '')) && Math.round(Number(sent) * 100) === Math.round(Number(own) * 100)
+
+/** The member's own order by number; another member's reads as unknown. */
+const ownOrder = (world: World, memberId: number, orderNumber: unknown) =>
+  world.vip.orders.find((o) => o.member_id === memberId && o.order_number === String(orderNumber ?? ''))
+
+const secondsLeft = (order: VipOrder, now: number) => Math.max(0, Math.floor((order.create_time + VIP_ORDER_TTL_MS - now) / 1000))
+
+/** The member's order while it may still be paid, else why not. */
+export function payableVipOrder(world: World, memberId: number, orderNumber: unknown, now = Date.now()): VipOrder | string {
+  const order = ownOrder(world, memberId, orderNumber)
+  if (!order) return '订单不存在'
+  if (order.paid) return '订单已支付'
+  if (secondsLeft(order, now) <= 0) return '订单已失效，请重新下单'
+  return order
+}
+
+/** A paid order: marked paid by WeChat Pay, and the member holds the plan until the order's expiry. */
+export function settleVipOrder(world: World, orderNumber: string, now = Date.now()): void {
+  const order = world.vip.orders.find((o) => o.order_number === orderNumber)
+  if (!order || order.paid) return
+  order.paid = true
+  order.pay_type = 1
+  order.pay_time = now
+  const member = world.members.get(order.member_id)
+  const plan = companyPlans.find((p) => p.id === order.vip_id)
+  if (!member || !plan) return
+  member.vip_id = plan.id
+  member.vip_title = plan.title
+  member.vip_end = order.end_time
+  member.powers = { ...member.powers, is_vip: 1 }
+}
+
+/** What the result pages show of the member's paid order; null while it is unpaid or unknown. */
+export function vipPayStatus(world: World, memberId: number, orderNumber: unknown) {
+  const order = ownOrder(world, memberId, orderNumber)
+  if (!order?.paid) return null
+  return { order_number: order.order_number, pay_type: order.pay_type ?? 1, vip_title: companyPlans.find((p) => p.id === order.vip_id)?.title ?? '' }
+}
 
 export const actions: ActionTable = {
   main: {
@@ -94,6 +132,15 @@ export const actions: ActionTable = {
       world.vip.orders.push(order)
       return ok({ order_number: order.order_number })
     }),
+
+    'vip/getOrderEndTime': withMember(({ member, params, world, ok, fail }) => {
+      const order = ownOrder(world, member.id, params.order_number)
+      if (!order) return fail('订单不存在')
+      if (order.paid) return fail('订单已支付', 33)
+      return ok(secondsLeft(order, Date.now()))
+    }),
+
+    'vip/remindServiceman': withMember(({ ok }) => ok(null, '已通知客服，请耐心等待')),
 
     'vip/getVipList': withMember(({ ok, assetUrl }) =>
       ok(vipPowerLevels.map((level) => ({ title: level.title, power: level.power.map((p) => ({ ...p, icon: assetUrl(p.icon) })) }))),

@@ -14,6 +14,11 @@ export interface AppConfig {
   assetHost: string
   /** The mini program that share cards open. */
   miniProgramId: string
+  /** The operator's corporate account for bank transfers: bank, branch, payee and account number. */
+  corporateBank: string
+  corporateBranch: string
+  corporatePayee: string
+  corporateAccount: string
   app_version: string
 }
 
@@ -45,11 +50,17 @@ export const config: Readonly<AppConfig> = Object.freeze({
   board_ws: sock(e.VITE_DEV_BOARD_WS, 'ws://dev.jindu.lan:9666'),
   assetHost: http(e.VITE_ASSET_HOST, 'https://img.jindu.example'),
   miniProgramId: e.VITE_MINI_PROGRAM_ID || 'gh_4d1c7e90a2b3',
+  corporateBank: e.VITE_CORPORATE_BANK || '浙海商业银行',
+  corporateBranch: e.VITE_CORPORATE_BRANCH || '浙海商业银行余姚城东支行',
+  corporatePayee: e.VITE_CORPORATE_PAYEE || '槿渡网络科技有限公司',
+  corporateAccount: e.VITE_CORPORATE_ACCOUNT || '3301 0417 2605 8890 126',
   app_version: '3.0.0',
 })
 
 /** Every reader selects by the same rule. */
 export const mainApi = (c: AppConfig = config) => (c.env ? c.host1 : c.host2)
+/** Where the payment platform's notices reach the stand-in server, beside the main API ("/main/api" → "/main/pay/notify"). */
+export const payNoticeUrl = (c: AppConfig = config) => mainApi(c).replace(/\/api\/?$/, '') + '/pay/notify'
 export const secondApi = (c: AppConfig = config) => (c.env ? c.pro_go : c.dev_go)
 export const chatWs = (c: AppConfig = config) => (c.env ? c.ws1 : c.ws)
 export const boardWs = (c: AppConfig = config) => (c.env ? c.board_ws1 : c.board_ws)

@@ -1,5 +1,7 @@
 // Payment stand-in: WeChat Pay and Alipay have no browser form, so a dev sheet asks whether the
 // payment succeeds. Tests answer with `next('pay', …)` and set the providers with `set('pay', …)`.
+// A success first posts the order's prepay id to the stand-in server's notice path, as the real
+// platform tells the operator's server; `next('pay', { $notify: false })` succeeds without it.
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import { fail, getState, record, scripted } from './testHooks'
@@ -27,10 +29,55 @@ export function getProvider(): Promise<{ service: 'payment'; provider: string[] 
   return Promise.resolve({ service: 'payment', provider: Array.isArray(providers) ? [...providers] : [...DEFAULT_PROVIDERS] })
 }
 
-/** Resolves with `{ errMsg: "requestPayment:ok" }`; a failure or cancel rejects. */
+let noticeAddress = ''
+
+/** The start-up names where the notice goes (beside the main API); without one none is sent. */
+export function setPayNoticeAddress(address: string): void {
+  noticeAddress = address
+}
+
+// The notice is the platform's business: a lost one only means the server learns of the payment late.
+const NOTICE_WAIT_MS = 5000
+
+/** The prepay id of a WeChat Pay order (a record) or of an order given as JSON text. */
+function prepayIdOf(orderInfo: PaymentRequest['orderInfo']): string {
+  let order: unknown = orderInfo
+  if (typeof orderInfo === 'string') {
+    try {
+      order = JSON.parse(orderInfo)
+    } catch {
+      return ''
+    }
+  }
+  const id = order && typeof order === 'object' ? (order as Record<string, unknown>).prepayid : undefined
+  return typeof id === 'string' ? id : ''
+}
+
+async function sendPayNotice(req: PaymentRequest): Promise<void> {
+  const prepayid = prepayIdOf(req.orderInfo)
+  if (!__TEST_HOOKS__ || !prepayid || !noticeAddress || typeof fetch !== 'function') return
+  record('pay', 'notice', [{ prepayid }])
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const sent = fetch(noticeAddress, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ provider: req.provider, prepayid }),
+  }).then(
+    () => {},
+    (e) => console.warn('[pay] notice not delivered', e),
+  )
+  await Promise.race([sent, new Promise<void>((r) => (timer = setTimeout(r, NOTICE_WAIT_MS)))])
+  clearTimeout(timer)
+}
+
+/** Resolves with `{ errMsg: "requestPayment:ok" }`; a failure or cancel rejects and tells nobody. */
 export function requestPayment(req: PaymentRequest): Promise<PaymentResult> {
   return scripted<unknown>('pay', 'requestPayment', [{ provider: req.provider, orderInfo: req.orderInfo }], () => openPaySheet(req)).then(
-    (answer) => answerWith<PaymentResult>({ errMsg: 'requestPayment:ok' }, answer),
+    async (answer) => {
+      const late = !!answer && typeof answer === 'object' && (answer as Record<string, unknown>).$notify === false
+      if (!late) await sendPayNotice(req)
+      return answerWith<PaymentResult>({ errMsg: 'requestPayment:ok' }, answer)
+    },
   )
 }
 

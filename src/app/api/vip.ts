@@ -40,7 +40,9 @@ const dataOf = <T>(res: ApiBody) => (res?.data ?? {}) as T
 /** The member's VIP state and the company plans: also what the 我的 tab's VIP card reads. */
 export const getAllVip = () => get('vip/getAllVip_v2', {}).then((res) => dataOf<AllVip>(res))
 
-export const getVipPrice = (q: { vip_id: VipPlan['id']; year: number }) => get('vip/getPrice', q).then((res) => dataOf<VipPrice>(res))
+/** Route options reach here as text: the plan and the years of an order being paid. */
+export const getVipPrice = (q: { vip_id: VipPlan['id'] | string; year: number | string }) =>
+  get('vip/getPrice', q).then((res) => dataOf<VipPrice>(res))
 
 export const createVipOrder = (body: VipOrderRequest) =>
   post('Vip/createOrder', { ...body }).then((res) => dataOf<{ order_number?: string }>(res))
@@ -54,3 +56,9 @@ export function fetchVipUser<T extends object = VipUserInfo>(): Promise<T | null
     return isRecord(user) ? (user as T) : null
   })
 }
+
+/** The seconds for which an order may still be paid: `data` when `code` is 1 (33 once it is paid). */
+export const getOrderEndTime = (order_number: string) => get('vip/getOrderEndTime', { order_number })
+
+/** Tells the service staff that the member reports a bank transfer; the answer's `msg` says so. */
+export const remindServiceman = () => get('vip/remindServiceman', {})
