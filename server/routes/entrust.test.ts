@@ -64,3 +64,50 @@ describe('an application', () => {
     expect(app.standin.world.entrust.applications).toHaveLength(1)
   })
 })
+
+describe('the own custody orders and the fee payment', () => {
+  const TOKEN = 'tok-demo-1'
+  const get = (path: string, data: object, token = TOKEN) => call(app, path, { method: 'GET', data, token })
+  const notice = (prepayid: string) => app.inject({ method: 'POST', url: '/main/pay/notify', payload: { prepayid } })
+
+  it("lists only the member's orders with the member's side, by side and by a part of the number", async () => {
+    const all = (await get('Entrust/getList', { page: 1, pagesize: 50 })).data.data as { type: number; no: string }[]
+    const sells = (await get('Entrust/getList', { page: 1, pagesize: 50, type: 1 })).data.data as { type: number }[]
+    const buys = (await get('Entrust/getList', { page: 1, pagesize: 50, type: 0 })).data.data as { type: number }[]
+    expect(all.length).toBe(sells.length + buys.length)
+    expect(sells.every((r) => r.type === 1) && buys.every((r) => r.type === 0)).toBe(true)
+    expect(all[0]).not.toHaveProperty('bank_card')
+    const found = (await get('Entrust/getList', { page: 1, pagesize: 50, keyword: all[3]!.no.slice(3, 11) })).data.data as { no: string }[]
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.every((r) => r.no.includes(all[3]!.no.slice(3, 11)))).toBe(true)
+    expect((await call(app, 'Entrust/getList', { method: 'GET', data: { page: 1 } })).code).toBe(11)
+  })
+
+  it('gives the account to the parties only; an unknown order is refused', async () => {
+    const own = await get('Entrust/getDetail', { id: 803, type: 0 })
+    expect(own.data).toMatchObject({ id: 803, type: 0, is_mine: 1, is_buy_pay: 0, bank_user: '常州润丰塑胶有限公司' })
+    expect(typeof own.data.images).toBe('string')
+    const stranger = await get('Entrust/getDetail', { id: 803, type: 0 }, 'tok-demo-2')
+    expect(stranger.data.is_mine).toBe(0)
+    expect(stranger.data).not.toHaveProperty('bank_card')
+    expect(await get('Entrust/getDetail', { id: 99999, type: 0 })).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+
+  it('one open payment order per side; the notice marks the side paid and the payer sees the account', async () => {
+    const pay = (token = 'tok-demo-2') => call(app, 'Entrust/createPayOrder', { data: { id: 822, type: 1, pay_type: 1, trade_type: 1 }, token })
+    const first = await pay()
+    expect(first.data).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.stringMatching(/^wx/) })
+    expect((await pay()).data.prepayid).toBe(first.data.prepayid)
+    expect(await get('Entrust/wechatOrder', { id: 822 }, 'tok-demo-2')).toMatchObject({ code: 0, msg: '暂未查询到支付结果' })
+    expect((await notice(first.data.prepayid)).statusCode).toBe(200)
+    expect((await notice(first.data.prepayid)).statusCode).toBe(404)
+    const confirmed = await get('Entrust/wechatOrder', { id: 822 }, 'tok-demo-2')
+    expect(confirmed.data).toMatchObject({ bank_user: '刘海波', total_price: expect.any(String) })
+    expect((await get('Entrust/getDetail', { id: 822, type: 1 }, 'tok-demo-2')).data).toMatchObject({ is_sell_pay: 1, bank_user: '刘海波' })
+    expect((await get('Entrust/getDetail', { id: 822, type: 1 })).data.pay_time).not.toBe('')
+    expect(await pay()).toMatchObject({ code: 0, msg: '该笔服务费已支付' })
+    // Another member never saw the payment: no account for them.
+    expect((await get('Entrust/wechatOrder', { id: 822 }, 'tok-demo-3')).code).toBe(0)
+    expect((await notice('wx-made-up')).statusCode).toBe(404)
+  })
+})

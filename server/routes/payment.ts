@@ -8,6 +8,7 @@ import type { Control } from '../control'
 import { WX_APP_ID, WX_PARTNER_ID, type Prepay, type PrepayKind, type WxPayOrder } from '../fixtures/payment'
 import type { World } from '../state'
 import { payableVipOrder, settleVipOrder, vipPayStatus } from './vip'
+import { entrustPayNotice } from './entrust'
 
 /** `pay_type` of "payment/payAmount": the app pays by WeChat Pay. */
 export const PAY_TYPE_WXPAY = 10
@@ -92,7 +93,8 @@ export function paymentNoticeRoutes(deps: { world: World; control: Control | nul
       headers: headerRecord(req),
       time: Date.now(),
     })
-    return typeof body.prepayid === 'string' && notifyPaid(world, body.prepayid)
+    // Custody fee orders keep their own prepay ids beside the membership ones.
+    return typeof body.prepayid === 'string' && (notifyPaid(world, body.prepayid) || entrustPayNotice(world, body.prepayid))
   }
   return async function routes(app: FastifyInstance) {
     for (const url of NOTICE_PATHS)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entrustCardText, flag, imageList, money, quantity, taxLabel, textOr, thumbnail } from './entrust'
+import { entrustCardText, flag, imageList, isBuySide, money, quantity, sidePaid, sideTag, taxLabel, textOr, thumbnail } from './entrust'
 
 describe('custody display rules', () => {
   it.each([
@@ -83,5 +83,23 @@ describe('custody display rules', () => {
       price: '单价：¥6800.00/吨',
     })
     expect(full.cells.map((c) => c.value)).toEqual(['浙江余姚', '20吨', '本色'])
+  })
+})
+
+describe('the sides of an order', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['1', false],
+    ['', false],
+    [undefined, false],
+  ])('type %j is the buy side: %s', (type, buy) => {
+    expect(isBuySide(type)).toBe(buy)
+    expect(sidePaid({ is_buy_pay: 1, is_sell_pay: 0 }, type)).toBe(buy)
+  })
+
+  it('tags 1 as 卖出 and everything else as 买入', () => {
+    expect([1, '1', 0, undefined].map(sideTag)).toEqual(['卖出', '卖出', '买入', '买入'])
   })
 })

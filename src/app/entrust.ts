@@ -120,3 +120,16 @@ export function entrustCardText(order: EntrustOrder): EntrustCardText {
     ],
   }
 }
+
+/** The side a route option names: 0 (or "0") is the buy side, anything else the sell side. */
+export const isBuySide = (type: unknown) => type === 0 || type === '0'
+
+/** Whether the side that `type` names has paid its service fee. */
+export const sidePaid = (order: Pick<EntrustOrder, 'is_buy_pay' | 'is_sell_pay'>, type: unknown) =>
+  flag(isBuySide(type) ? order.is_buy_pay : order.is_sell_pay)
+
+/** The own lists' side tag: 1 sells, anything else buys. */
+export const sideTag = (type: unknown) => (Number(type) === 1 ? '卖出' : '买入')
+
+/** The own lists' and details' status: 1 completed, anything else trading. */
+export const ownStatusDone = (status: unknown) => Number(status) === 1

@@ -39,8 +39,9 @@ export const appRoutes: AppRoutes = {
   },
   unbuilt: Unbuilt as Component,
   entry: ENTRY_PAGE,
-  // Pages that sign the member out or take over the screen.
-  refusedAsData: ['/pages/login-occupy', UPDATE_PAGE],
+  // Pages that sign the member out or take over the screen, and the custody payment's success page,
+  // whose payee account only the app's own pages may hand it.
+  refusedAsData: ['/pages/login-occupy', UPDATE_PAGE, '/pages/my/entrust/pay-success'],
   onTabFirstOpen(path) {
     const rule = PRELOAD_RULES[path]
     if (!rule) return

@@ -30,3 +30,26 @@ describe('custody endpoints', () => {
     expect(m.post).toHaveBeenCalledWith('Entrust/apply', { company: ' 润丰 ', username: '  ', phone: '13961120006', desc: '出PP颗粒' })
   })
 })
+
+describe('own custody endpoints', () => {
+  it('sends a side only on its tab and a keyword only when not empty, blanks as typed', async () => {
+    const { ownOrderParams } = await import('./entrust')
+    expect([0, 1, 2].map((tab) => ownOrderParams(1, tab, ''))).toEqual([
+      { page: 1, pagesize: 10 },
+      { page: 1, pagesize: 10, type: 1 },
+      { page: 1, pagesize: 10, type: 0 },
+    ])
+    expect(ownOrderParams(3, 2, '  ')).toEqual({ page: 3, pagesize: 10, type: 0, keyword: '  ' })
+  })
+
+  it('tells code 1 from another success code', async () => {
+    const { fetchOwnEntrustDetail, createEntrustPayOrder } = await import('./entrust')
+    m.get.mockResolvedValueOnce({ code: 1, data: { id: 9, detail: null } })
+    expect(await fetchOwnEntrustDetail('9', '0')).toEqual({ ok: true, data: { id: 9, detail: [] } })
+    m.get.mockResolvedValueOnce({ code: 2, data: null })
+    expect((await fetchOwnEntrustDetail('9', '0')).ok).toBe(false)
+    m.post.mockResolvedValueOnce({ code: 1, data: { prepayid: 'wx1' } } as never)
+    expect(await createEntrustPayOrder('9', '1')).toEqual({ ok: true, data: { prepayid: 'wx1' } })
+    expect(m.post).toHaveBeenCalledWith('Entrust/createPayOrder', { id: '9', type: '1', pay_type: 1, trade_type: 1 })
+  })
+})
