@@ -13,6 +13,7 @@ import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
 import { seedVip, type VipWorld } from './fixtures/vip'
 import { seedNotices, type NoticeWorld } from './fixtures/notices'
+import { seedNoticeLists, type NoticeListWorld } from './fixtures/noticeLists'
 import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
 import type { GroupJoin } from './fixtures/groupChat'
 import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
@@ -82,6 +83,8 @@ export class World {
   vip: VipWorld = seedVip()
   /** Notice categories with their unread counts (server/routes/msg.ts). */
   notices: NoticeWorld = seedNotices()
+  /** The notices of each category, read marks and push switches (server/routes/msg.ts). */
+  noticeLists: NoticeListWorld = seedNoticeLists()
   /** Custody orders and applications (server/routes/entrust.ts). */
   entrust: EntrustWorld = seedEntrust()
   /** Slow-moving-stock quotes and raw-material offers by id (server/routes/material.ts). */
@@ -117,6 +120,7 @@ export class World {
     this.posts = seedPosts()
     this.vip = seedVip()
     this.notices = seedNotices()
+    this.noticeLists = seedNoticeLists()
     this.entrust = seedEntrust()
     this.materials = { quotes: seedQuotes(), offers: seedOffers() }
     this.news = seedNewsWorld()

@@ -13,6 +13,27 @@ export interface PushMessage {
 export interface PushState {
   cid?: string
   enabled?: boolean
+  /** The Android SDK level the settings intent is picked by. */
+  sdk?: number
+}
+
+/** The app's package name and uid, as the settings screens want them. */
+export const APP_PACKAGE = 'com.jindu.recycle'
+export const APP_UID = 10245
+/** Taken when no level is set: a current phone. */
+export const DEFAULT_SDK = 33
+
+export interface SettingsIntent {
+  action: string
+  extras?: Record<string, string | number>
+  data?: string
+}
+
+/** The screen of the app's notification settings for an Android SDK level. */
+export function pushSettingsIntent(sdk: number): SettingsIntent {
+  if (sdk >= 26) return { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': APP_PACKAGE } }
+  if (sdk >= 21) return { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: APP_PACKAGE, app_uid: APP_UID } }
+  return { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: `package:${APP_PACKAGE}` }
 }
 
 export type PushKind = 'click' | 'receive'
@@ -60,7 +81,10 @@ export function pushEnabled(): boolean {
   return typeof enabled === 'boolean' ? enabled : true
 }
 
-/** Opens the system's notification settings of the app; a browser has none, so it is only recorded. */
-export function openPushSettings(): void {
-  record('push', 'openPushSettings')
+/** Opens the system's notification settings of the app; a browser has none, so the intent is only recorded. */
+export function openPushSettings(): SettingsIntent {
+  const sdk = getState<PushState>('push')?.sdk
+  const intent = pushSettingsIntent(typeof sdk === 'number' && Number.isFinite(sdk) ? sdk : DEFAULT_SDK)
+  record('push', 'openPushSettings', [intent])
+  return intent
 }
