@@ -102,8 +102,8 @@ function commentRow(ctx: ActionContext, c: CommentSeed) {
     is_like: likedBy(ctx, `2:${c.id}`) ? 1 : 0,
     like_num: c.like_num,
     is_mine: ctx.member?.id === c.user_id ? 1 : 0,
-    // Up to three replies come inline; the rest are in the comment's reply pages.
-    children: c.replies.slice(0, 3).map((r) => replyRow(ctx, r)),
+    // Up to three replies come inline (fewer where the seed says); the rest are in the reply pages.
+    children: c.replies.slice(0, c.inline ?? 3).map((r) => replyRow(ctx, r)),
   }
 }
 
