@@ -13,6 +13,7 @@ import { standinEnv, findChromium } from './addresses.mjs'
 import { benchWaterfall } from './bench-waterfall.mjs'
 import { benchChat, benchChatRoom } from './bench-chat.mjs'
 import { benchMarket } from './bench-market.mjs'
+import { benchHall } from './bench-hall.mjs'
 import { benchMsgTab } from './bench-msg.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
@@ -222,6 +223,7 @@ try {
   result.waterfall = await benchWaterfall({ browser, base: `${base}/harness` })
   result.chat = await benchChat({ browser, base: `${base}/harness` })
   result.marketDetail = await benchMarket({ browser, base, dist, runs })
+  result.hall = await benchHall({ browser, base, dist, runs })
   result.chatRoom = await benchChatRoom({ browser, base: `${base}/harness` })
   result.msgTab = await benchMsgTab({ browser, base, runs })
   console.log(table(result))

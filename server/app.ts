@@ -31,6 +31,7 @@ import { actions as vip } from './routes/vip'
 import { actions as auth } from './routes/auth'
 import { actions as shop } from './routes/shop'
 import { actions as market } from './routes/market'
+import { actions as hall } from './routes/hall'
 import { actions as msg } from './routes/msg'
 import { actions as entrust } from './routes/entrust'
 import { actions as material } from './routes/material'
@@ -77,7 +78,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>

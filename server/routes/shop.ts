@@ -243,6 +243,21 @@ function labelParts(ctx: ActionContext) {
   return { pid: int(ctx.params.material_pid), id: int(ctx.params.material_id) }
 }
 
+/** "business/list" for one member's posts (`old_user_id`): the shop and homepage lists. */
+export function memberPostList(ctx: ActionContext) {
+  const owner = int(ctx.params.old_user_id)
+  const role = int(ctx.params.product_role)
+  const main = int(ctx.params.category_main_id)
+  const cat = text(ctx.params.category_id)
+  const rows = visiblePosts(ctx, owner).filter(
+    (p) =>
+      (role === 1 ? p.type === 1 : role === 2 ? p.type !== 1 : true) &&
+      (!Number.isFinite(main) || p.category_main_id === main) &&
+      (!cat || p.category_id === cat),
+  )
+  return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map((p) => postRow(ctx, p)) }, 'success')
+}
+
 export const actions: ActionTable = {
   main: {
     'user/getOtherUserIndex_v3': (ctx) => {
@@ -308,20 +323,6 @@ export const actions: ActionTable = {
     'material/getAllCategory': (ctx) => ctx.ok(structuredClone(stagnantTree)),
   },
   second: {
-    'business/list': (ctx) => {
-      const owner = int(ctx.params.old_user_id)
-      const role = int(ctx.params.product_role)
-      const main = int(ctx.params.category_main_id)
-      const cat = text(ctx.params.category_id)
-      const rows = visiblePosts(ctx, owner).filter(
-        (p) =>
-          (role === 1 ? p.type === 1 : role === 2 ? p.type !== 1 : true) &&
-          (!Number.isFinite(main) || p.category_main_id === main) &&
-          (!cat || p.category_id === cat),
-      )
-      return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map((p) => postRow(ctx, p)) }, 'success')
-    },
-
     'weMaterialOffer/list': (ctx) => {
       const owner = int(ctx.params.user_id)
       const { pid, id } = labelParts(ctx)

@@ -134,3 +134,38 @@ export async function uploadInspectionImage(filePath: string): Promise<string> {
 export function fetchFootprints<T extends object = Row>(page: number, pageSize: number) {
   return go_get('myCenter/historyBusinessList', { page, pageSize, date_type: 'all' }).then((res) => readPage<T>(isRecord(res.data) ? res.data.data : undefined))
 }
+
+/** A post row of the hall's lists, with its author's fields. */
+export interface HallPost extends Row {
+  id: number | string
+  type?: number | string
+  title?: string
+  desc?: string
+  image?: string
+  /** Thumbnail addresses. */
+  image_arr?: string[]
+  /** Preview addresses. */
+  images?: string[] | string
+  update_time?: string
+  label_name?: string[] | string
+  /** The author's main-API member id. */
+  old_user_id?: number | string
+  avatar?: string
+  username?: string
+  /** Server markup. */
+  company?: string
+  company_id?: number | string
+  is_certification?: number | string
+  is_enterprise_certification?: number | string
+  credit_score?: number | string | null
+}
+
+/** One page of "business/list": the hall, the home feed, a shop's or a member's posts. */
+export function fetchPostList(query: Record<string, unknown>) {
+  return go_get('business/list', query).then((res) => readPage<HallPost>(isRecord(res.data) ? res.data.data : undefined))
+}
+
+/** One page of the posts of the members the signed-in member follows. */
+export function fetchFollowPosts(page: number, pageSize: number) {
+  return go_get('business/getFollowList', { page, pageSize }).then((res) => readPage<HallPost>(isRecord(res.data) ? res.data.data : undefined))
+}
