@@ -298,7 +298,7 @@ test.describe('the cashier', () => {
     const ui = await page.evaluate(() => window.__platform!.calls('ui').map((c) => [c.op, c.args[0]]))
     expect(ui).toContainEqual(['showLoading', { title: '请稍后', mask: true }])
     expect(ui.map(([op]) => op)).toContain('hideLoading')
-    const pay = await page.evaluate(() => window.__platform!.calls('pay').map((c) => c.args[0]))
+    const pay = await page.evaluate(() => window.__platform!.calls('pay').filter((c) => c.op === 'requestPayment').map((c) => c.args[0]))
     expect(pay).toEqual([{ provider: 'wxpay', orderInfo: expect.objectContaining({ package: 'Sign=WXPay', prepayid: expect.stringMatching(/^wx/) }) }])
     expect((await stack(page)).map((p) => p.route)).toEqual(['pages/my/entrust/pay-success'])
     await expect(top(page)).toContainText('开户人：常州润丰塑胶有限公司')

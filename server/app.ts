@@ -38,6 +38,8 @@ import { actions as material } from './routes/material'
 import { actions as news } from './routes/news'
 import { actions as payment, paymentNoticeRoutes } from './routes/payment'
 import { actions as topic } from './routes/topic'
+import { actions as invite } from './routes/invite'
+import { actions as groupChat } from './routes/groupChat'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -78,7 +80,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>

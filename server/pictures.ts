@@ -1,6 +1,7 @@
 // The picture host draws what a picture shows when no real file exists: a person for an avatar,
 // pellets, flakes or film for goods, a glyph for an icon, a trade-fair poster for the poster.
 // Only Chinese text appears, in the app's colours.
+import QRCode from 'qrcode'
 
 const BLUE = '#3c76f7'
 const PALE = '#eaf1ff'
@@ -231,11 +232,85 @@ function vipPicture(p: string): string | null {
   return null
 }
 
+const RED = '#e8452f'
+
+/** A QR code of `text` drawn as squares on white. */
+function qrSquares(text: string, x: number, y: number, size: number): string {
+  const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules
+  const n = modules.size
+  const cell = size / (n + 2)
+  let out = `<rect x="${x}" y="${y}" width="${size}" height="${size}" fill="#fff"/>`
+  for (let r = 0; r < n; r++)
+    for (let c = 0; c < n; c++)
+      if (modules.get(r, c)) out += `<rect x="${(x + (c + 1) * cell).toFixed(2)}" y="${(y + (r + 1) * cell).toFixed(2)}" width="${cell.toFixed(2)}" height="${cell.toFixed(2)}" fill="#1a1a1a"/>`
+  return out
+}
+
+/** The invite activity's and the download page's pictures, and the promoter's poster. */
+function invitePicture(p: string): string | null {
+  const poster = /poster\/invite-(\d+)/.exec(p)
+  if (poster)
+    return svg(
+      600,
+      910,
+      `<rect width="600" height="910" fill="${RED}"/><circle cx="520" cy="90" r="160" fill="#ffffff14"/>` +
+        `<text x="300" y="150" font-size="72" text-anchor="middle" fill="#fff3c4" ${FONT} font-weight="bold">邀请有礼</text>` +
+        `<text x="300" y="220" font-size="30" text-anchor="middle" fill="#fff" ${FONT}>再生塑料人都在用的生意平台</text>` +
+        `<rect x="120" y="290" width="360" height="360" rx="20" fill="#fff"/>` +
+        qrSquares(`https://m.jindu.example/pages/index/invite?inviteId=${poster[1]}`, 140, 310, 320) +
+        `<text x="300" y="720" font-size="30" text-anchor="middle" fill="#fff" ${FONT}>长按识别二维码 注册领积分</text>` +
+        `<text x="300" y="850" font-size="26" text-anchor="middle" fill="#ffe0d6" ${FONT}>槿渡网 · 推广专属码</text>`,
+    )
+  if (/invite\/invite-bg/.test(p))
+    return svg(
+      750,
+      800,
+      `<rect width="750" height="800" fill="${RED}"/><circle cx="120" cy="640" r="180" fill="#ffffff12"/>` +
+        `<text x="375" y="250" font-size="100" text-anchor="middle" fill="#fff3c4" ${FONT} font-weight="bold">邀请有礼</text>` +
+        `<text x="375" y="350" font-size="40" text-anchor="middle" fill="#fff" ${FONT}>邀请好友注册 积分奖励送不停</text>` +
+        `<rect x="215" y="420" width="320" height="72" rx="36" fill="${GOLD}"/>` +
+        `<text x="375" y="468" font-size="32" text-anchor="middle" fill="#7a2a10" ${FONT}>好友注册 即得积分</text>`,
+    )
+  const rule = /invite\/rule-(\d)/.exec(p)
+  if (rule)
+    return icon(`<circle cx="48" cy="48" r="44" fill="${RED}"/><text x="48" y="64" font-size="48" text-anchor="middle" fill="#fff" ${FONT} font-weight="bold">${rule[1]}</text>`)
+  if (/download\/name/.test(p)) return svg(360, 100, `<text x="180" y="72" font-size="72" text-anchor="middle" fill="#fff" ${FONT} font-weight="bold">槿渡网</text>`)
+  if (/download\/mask/.test(p))
+    return svg(
+      750,
+      1334,
+      `<rect width="750" height="1334" fill="#000000cc"/><path d="M560 60 Q660 80 680 20" stroke="#fff" stroke-width="6" fill="none"/>` +
+        `<text x="375" y="240" font-size="40" text-anchor="middle" fill="#fff" ${FONT}>点击右上角 ··· </text>` +
+        `<text x="375" y="310" font-size="40" text-anchor="middle" fill="#fff" ${FONT}>选择「在浏览器打开」下载</text>`,
+    )
+  if (/download\/icon/.test(p)) return icon(`<path d="M48 14 V62 M28 44 L48 64 L68 44 M20 78 H76" stroke="#fff" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`)
+  return null
+}
+
+/** An administrator's QR code: finder squares in three corners, modules drawn from the path. */
+function qrCode(path: string): string {
+  const n = 25
+  const cell = 8
+  const next = randomFrom(hash(path))
+  const finder = (x: number, y: number) =>
+    `<rect x="${x * cell}" y="${y * cell}" width="${7 * cell}" height="${7 * cell}" fill="#111"/>` +
+    `<rect x="${(x + 1) * cell}" y="${(y + 1) * cell}" width="${5 * cell}" height="${5 * cell}" fill="#fff"/>` +
+    `<rect x="${(x + 2) * cell}" y="${(y + 2) * cell}" width="${3 * cell}" height="${3 * cell}" fill="#111"/>`
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8)
+  let modules = ''
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++)
+      if (!inFinder(x, y) && next() < 0.5) modules += `<rect x="${x * cell}" y="${y * cell}" width="${cell}" height="${cell}" fill="#111"/>`
+  const size = n * cell
+  return svg(size + 32, size + 32, `<rect width="${size + 32}" height="${size + 32}" fill="#fff"/><g transform="translate(16 16)">${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${modules}</g>`)
+}
+
 /** The picture drawn for an asset path (query already stripped). */
 export function pictureSvg(path: string): string {
   const p = path.toLowerCase()
   lastPath = p
-  const vip = vipPicture(p)
+  if (/(^|\/)kefu\//.test(p)) return qrCode(path)
+  const vip = vipPicture(p) ?? invitePicture(p)
   if (vip) return vip
   if (/(^|\/)avatar\/|avatar|head|figure/.test(p)) return avatar(path)
   if (/poster/.test(p)) return poster()

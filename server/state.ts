@@ -13,6 +13,7 @@ import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fi
 import { seedVip, type VipWorld } from './fixtures/vip'
 import { seedNotices, type NoticeWorld } from './fixtures/notices'
 import { seedEntrust, type EntrustWorld } from './fixtures/entrust'
+import type { GroupJoin } from './fixtures/groupChat'
 import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 import { seedPayment, type PaymentWorld } from './fixtures/payment'
 import { seedTopics, type TopicsState } from './fixtures/topics'
@@ -30,6 +31,15 @@ export interface LoginPoint {
   time: number
 }
 
+/** A page's report to "point/click" (views, joins, taps). */
+export interface ClickPoint {
+  name: string
+  target_id: string
+  platform: string
+  member_id: number | null
+  time: number
+}
+
 export interface SmsRecord {
   mobile: string
   code: string
@@ -43,6 +53,9 @@ export class World {
   /** Last code sent per mobile number. */
   sms = new Map<string, SmsRecord>()
   loginPoints: LoginPoint[] = []
+  clickPoints: ClickPoint[] = []
+  /** The group chat square's joins (server/routes/groupChat.ts). */
+  groupJoins: GroupJoin[] = []
   /** Uploaded files by their name under /assets/up/. */
   uploads = new Map<string, StoredFile>()
   /** "blocker:blocked" pairs. */
@@ -87,6 +100,8 @@ export class World {
     this.tokens = new Map(Object.entries(seedTokens))
     this.sms.clear()
     this.loginPoints = []
+    this.clickPoints = []
+    this.groupJoins = []
     this.uploads.clear()
     this.blocks = new Set(seedBlocks)
     this.lists = seedLists()

@@ -68,6 +68,9 @@ export function assetRoutes(deps: { world: World; assetsDir: string; dist: strin
 
       if (built && fileUnder(built, rel)) return reply.sendFile(`assets/${rel}`, resolve(built, '..'))
 
+      // Posters are drawn onto a canvas and exported there, which a picture from another host allows only with CORS.
+      if (/(^|\/)poster\//.test(rel)) reply.header('Access-Control-Allow-Origin', '*')
+
       const file = fileUnder(root, rel)
       if (file) return reply.type(typeOfExt(extname(file).slice(1).toLowerCase())).send(createReadStream(file))
 

@@ -116,7 +116,7 @@ const PAGES = [
   ['pages/welcome', BASE],
   ['pages/pop', BASE],
   ['pages/help', BASE],
-  ['pages/group-chat', titledFixedDefaultText('群聊广场')],
+  ['pages/group-chat', titledFixedDefaultText('万人塑料群')],
   ['pages/business-share', titledFixedDefaultText('槿渡精推')],
   [
     'kit/u-full-screen/u-full-screen',

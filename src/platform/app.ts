@@ -1,5 +1,6 @@
 // Handing addresses to the system and leaving the app. Only http(s) addresses leave, in a new
-// browsing context without a handle back to this one. Test builds only record.
+// browsing context without a handle back to this one; `go` also takes the app's
+// own scheme. Test builds only record.
 import { fail, record } from './testHooks'
 import { inBrowser } from './answers'
 
@@ -21,10 +22,15 @@ export function openURL(url: string): Promise<void> {
   return Promise.resolve()
 }
 
-/** Goes to an http(s) address in this window (the download page). */
+/** The app's own scheme, which opens the installed app from a phone browser. */
+export function isAppScheme(url: unknown): url is string {
+  return typeof url === 'string' && /^plovix:\/\//i.test(url)
+}
+
+/** Goes to an http(s) address or the app's own scheme in this window (the download page). */
 export function go(url: string): Promise<void> {
   record('app', 'go', [String(url ?? '')])
-  if (!isWebAddress(url)) return Promise.reject(fail('go', 'unsupported address'))
+  if (!isWebAddress(url) && !isAppScheme(url)) return Promise.reject(fail('go', 'unsupported address'))
   if (!__TEST_HOOKS__ && inBrowser) location.assign(url)
   return Promise.resolve()
 }

@@ -140,3 +140,22 @@ export function changeMobile(newMobile: string, smsCode: string, areaCode: strin
 export function fetchSelfQrCode(port: number | undefined): Promise<unknown> {
   return get('/Code/createSelfQrCode', { port }).then((res) => res.data)
 }
+
+/** A friend the member invited, with the points that invitation earned. */
+export interface InvitedFriend {
+  avatar?: string
+  username?: string
+  award_score?: number | string
+}
+
+export function fetchInviteList(page: number, pagesize: number) {
+  return get('user/getInviteList', { page, pagesize }).then((res) => readPage<InvitedFriend>(res.data))
+}
+
+/** The address of the promoter's poster picture (with the promotion QR code); '' when the reply has none. */
+export function fetchInvitePoster(): Promise<string> {
+  return get('code/getInviteQrCode').then((res) => {
+    const qrcode = isRecord(res.data) ? res.data.qrcode : undefined
+    return typeof qrcode === 'string' ? qrcode : ''
+  })
+}
