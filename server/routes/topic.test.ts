@@ -85,3 +85,34 @@ describe('topic stand-in', () => {
     expect(fans.length).toBeLessThan(10)
   })
 })
+
+describe('answer comments on the stand-in', () => {
+  it('sends an answer with its topic and pages of comments with their inline replies', async () => {
+    const d = (await get('topic/getAnswerDetail', { topic_answer_id: 9107, page: 1, pagesize: 10, comment_id: '' }, ME)).data
+    expect(d.answer).toMatchObject({ id: 9107, user_id: 20021, isLike: 0, is_collect: 0, topic: { id: 701 } })
+    expect(d.comment_list).toHaveLength(10)
+    const c31 = d.comment_list.find((c: { id: number }) => c.id === 31)
+    expect(c31.children).toHaveLength(3)
+    expect(c31.children[1]).toMatchObject({ user_id: 20002, to_user_id: 20004, to_user_nickname: '郑晓东' })
+    expect((await get('topic/getAnswerDetail', { topic_answer_id: 9107, page: 2, pagesize: 10 }, ME)).data.comment_list).toHaveLength(2)
+    expect((await get('topic/getAnswerDetail', { topic_answer_id: 9101, page: 1, pagesize: 10 }, ME)).data.answer.is_collect).toBe(1)
+    expect((await get('topic/getCommentDetail', { comment_id: 32, page: 1, pagesize: 10, son_comment_id: '' }, ME)).data.total).toBe(7)
+  })
+
+  it.each([
+    ['a comment of another answer', { answer_id: 9121, content: '好', comment_id: 31, to_user_id: '' }, '该评论不存在'],
+    ['an addressee outside the thread', { answer_id: 9107, content: '好', comment_id: 31, to_user_id: 20016 }, '回复对象不在该评论中'],
+  ])('refuses %s and changes nothing', async (_name, body, msg) => {
+    const res = await post('topic/comment', body, ME)
+    expect(res).toMatchObject({ code: 0, msg })
+    expect((await get('topic/getCommentDetail', { comment_id: 31, page: 1, pagesize: 10 }, ME)).data.total).toBe(3)
+  })
+
+  it('lets only the author delete a comment or the answer; a deleted answer is a failure', async () => {
+    expect(await post('topic/deleteComment', { topic_answer_comment_id: 31 }, ME)).toMatchObject({ code: 0 })
+    expect(await post('topic/deleteComment', { topic_answer_comment_id: 33 }, ME)).toMatchObject({ code: 1, msg: '已删除' })
+    expect(await get('topic/deleteAnswer', { answer_id: 9107 }, ME)).toMatchObject({ code: 0 })
+    expect(await get('topic/deleteAnswer', { answer_id: 9121 }, ME)).toMatchObject({ code: 1 })
+    expect(await get('topic/getAnswerDetail', { topic_answer_id: 9121, page: 1, pagesize: 10 }, ME)).toMatchObject({ code: 0, msg: '该回答已删除' })
+  })
+})

@@ -4,6 +4,7 @@
 import { withMember, type ActionContext, type ActionTable } from '../api'
 import { topicLabels, topics, type TopicAnswerSeed, type TopicSeed } from '../fixtures/topics'
 import type { World } from '../state'
+import type { CommentSeed, ReplySeed } from '../fixtures/answerComments'
 import { personById } from './lists'
 
 const int = (v: unknown, fallback: number) => {
@@ -49,6 +50,60 @@ function answerRow(ctx: ActionContext, a: TopicAnswerSeed) {
     user_status: p?.user_status ?? 0,
     company_id: p?.company_id ?? 0,
     master_id: p?.master_id ?? 0,
+  }
+}
+
+const commentsOf = (world: World, answerId: number) => world.topics.comments.filter((c) => c.answer_id === answerId && !c.folded)
+const commentById = (world: World, id: number) => world.topics.comments.find((c) => c.id === id && !c.folded)
+function replyById(world: World, id: number): { comment: CommentSeed; reply: ReplySeed } | null {
+  for (const comment of world.topics.comments) {
+    const reply = comment.replies.find((r) => r.id === id)
+    if (reply) return { comment, reply }
+  }
+  return null
+}
+
+function nowText() {
+  const now = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`
+}
+
+const likedBy = (ctx: ActionContext, key: string) => (ctx.member ? (ctx.world.topics.commentLikes.get(ctx.member.id)?.has(key) ?? false) : false)
+
+function replyRow(ctx: ActionContext, r: ReplySeed) {
+  const p = personById(ctx.world, r.user_id)
+  const to = r.to_user_id ? personById(ctx.world, r.to_user_id) : null
+  return {
+    id: r.id,
+    user_id: r.user_id,
+    user_nickname: p?.username ?? '',
+    user_avatar: p ? ctx.assetUrl(p.avatar) : '',
+    to_user_id: r.to_user_id,
+    to_user_nickname: to?.username ?? '',
+    content: r.content,
+    create_time: r.create_time,
+    is_like: likedBy(ctx, `3:${r.id}`) ? 1 : 0,
+    like_num: r.like_num,
+    is_mine: ctx.member?.id === r.user_id ? 1 : 0,
+  }
+}
+
+function commentRow(ctx: ActionContext, c: CommentSeed) {
+  const p = personById(ctx.world, c.user_id)
+  return {
+    id: c.id,
+    user_id: c.user_id,
+    username: p?.username ?? '',
+    avatar: p ? ctx.assetUrl(p.avatar) : '',
+    content: c.content,
+    create_time: c.create_time,
+    comment_num: c.replies.length,
+    is_like: likedBy(ctx, `2:${c.id}`) ? 1 : 0,
+    like_num: c.like_num,
+    is_mine: ctx.member?.id === c.user_id ? 1 : 0,
+    // Up to three replies come inline (fewer where the seed says); the rest are in the reply pages.
+    children: c.replies.slice(0, c.inline ?? 3).map((r) => replyRow(ctx, r)),
   }
 }
 
@@ -114,10 +169,26 @@ export const actions: ActionTable = {
     },
 
     'topic/like': withMember((ctx) => {
-      const answer = ctx.world.topics.answers.find((a) => a.id === int(ctx.params.id, -1))
+      const type = int(ctx.params.type, 1)
+      const want = int(ctx.params.is_like, 0) === 1
+      const id = int(ctx.params.id, -1)
+      if (type === 2 || type === 3) {
+        const row = type === 2 ? commentById(ctx.world, id) : replyById(ctx.world, id)?.reply
+        if (!row) return ctx.fail('该评论不存在')
+        const liked = setOf(ctx.world.topics.commentLikes, ctx.member.id)
+        const key = `${type}:${id}`
+        if (want && !liked.has(key)) {
+          liked.add(key)
+          row.like_num += 1
+        } else if (!want && liked.has(key)) {
+          liked.delete(key)
+          row.like_num = Math.max(0, row.like_num - 1)
+        }
+        return ctx.ok(null, want ? '点赞成功' : '已取消点赞')
+      }
+      const answer = ctx.world.topics.answers.find((a) => a.id === id && !ctx.world.topics.deletedAnswers.has(a.id))
       if (!answer) return ctx.fail('该回答不存在')
       const liked = setOf(ctx.world.topics.likes, ctx.member.id)
-      const want = int(ctx.params.is_like, 0) === 1
       if (want && !liked.has(answer.id)) {
         liked.add(answer.id)
         answer.like_num += 1
@@ -126,6 +197,99 @@ export const actions: ActionTable = {
         answer.like_num = Math.max(0, answer.like_num - 1)
       }
       return ctx.ok(null, want ? '点赞成功' : '已取消点赞')
+    }),
+
+    'topic/getAnswerDetail': (ctx) => {
+      const id = int(ctx.params.topic_answer_id, -1)
+      if (ctx.world.topics.deletedAnswers.has(id)) return ctx.fail('该回答已删除')
+      const a = ctx.world.topics.answers.find((x) => x.id === id)
+      if (!a) return ctx.fail('该回答不存在')
+      const t = topics.find((x) => x.id === a.topic_id)
+      const me = ctx.member?.id
+      const collected = me !== undefined && (ctx.world.lists.collectedAnswers.get(me) ?? []).includes(a.id)
+      const row = answerRow(ctx, a)
+      const list = commentsOf(ctx.world, a.id).map((c) => commentRow(ctx, c))
+      return ctx.ok({
+        answer: {
+          id: a.id,
+          user_id: a.user_id,
+          avatar: row.avatar,
+          username: row.username,
+          company: row.company,
+          create_time: a.create_time,
+          content: a.content,
+          isLike: row.is_like,
+          is_collect: collected ? 1 : 0,
+          topic: t ? { id: t.id, title: t.title, join_num: t.join_num, answer_num: answersOf(ctx.world, t.id).length } : null,
+        },
+        comment_list: pageOf(list, ctx.params, sizeOf(ctx.params, 10)),
+      })
+    },
+
+    'topic/getCommentDetail': (ctx) => {
+      const c = commentById(ctx.world, int(ctx.params.comment_id, -1))
+      if (!c) return ctx.fail('该评论不存在')
+      const rows = c.replies.map((r) => replyRow(ctx, r))
+      return ctx.ok({ total: rows.length, list: pageOf(rows, ctx.params, sizeOf(ctx.params, 10)) })
+    },
+
+    'topic/comment': withMember((ctx) => {
+      const a = ctx.world.topics.answers.find((x) => x.id === int(ctx.params.answer_id, -1) && !ctx.world.topics.deletedAnswers.has(x.id))
+      if (!a) return ctx.fail('该回答不存在')
+      const content = typeof ctx.params.content === 'string' ? ctx.params.content : ''
+      if (content === '') return ctx.fail('请输入内容')
+      const stamp = nowText()
+      const commentId = ctx.params.comment_id === '' || ctx.params.comment_id === undefined ? null : int(ctx.params.comment_id, -1)
+      if (commentId === null) {
+        ctx.world.topics.comments.unshift({ id: ctx.world.topics.nextCommentId++, answer_id: a.id, user_id: ctx.member.id, content, create_time: stamp, like_num: 0, replies: [] })
+        a.comment_num += 1
+        return ctx.ok(null, '评论成功')
+      }
+      // The client chooses the comment and the addressee: both must belong here.
+      const c = commentById(ctx.world, commentId)
+      if (!c || c.answer_id !== a.id) return ctx.fail('该评论不存在')
+      const to = ctx.params.to_user_id === '' || ctx.params.to_user_id === undefined ? 0 : int(ctx.params.to_user_id, -1)
+      if (to !== 0 && to !== c.user_id && !c.replies.some((r) => r.user_id === to)) return ctx.fail('回复对象不在该评论中')
+      c.replies.push({ id: ctx.world.topics.nextCommentId++, user_id: ctx.member.id, to_user_id: to, content, create_time: stamp, like_num: 0 })
+      return ctx.ok(null, '回复成功')
+    }),
+
+    'topic/foldComment': withMember((ctx) => {
+      const c = commentById(ctx.world, int(ctx.params.comment_id, -1))
+      if (c) {
+        if (c.user_id === ctx.member.id) return ctx.fail('不能折叠自己的评论')
+        c.folded = true
+        return ctx.ok(null, '已折叠')
+      }
+      const r = replyById(ctx.world, int(ctx.params.comment_id, -1))
+      if (!r) return ctx.fail('该评论不存在')
+      if (r.reply.user_id === ctx.member.id) return ctx.fail('不能折叠自己的评论')
+      r.comment.replies = r.comment.replies.filter((x) => x !== r.reply)
+      return ctx.ok(null, '已折叠')
+    }),
+
+    'topic/deleteComment': withMember((ctx) => {
+      const id = int(ctx.params.topic_answer_comment_id, -1)
+      const c = commentById(ctx.world, id)
+      if (c) {
+        if (c.user_id !== ctx.member.id) return ctx.fail('只能删除自己的评论')
+        ctx.world.topics.comments = ctx.world.topics.comments.filter((x) => x !== c)
+        return ctx.ok(null, '已删除')
+      }
+      const r = replyById(ctx.world, id)
+      if (!r) return ctx.fail('该评论不存在')
+      if (r.reply.user_id !== ctx.member.id) return ctx.fail('只能删除自己的评论')
+      r.comment.replies = r.comment.replies.filter((x) => x !== r.reply)
+      return ctx.ok(null, '已删除')
+    }),
+
+    'topic/deleteAnswer': withMember((ctx) => {
+      const id = int(ctx.params.answer_id, -1)
+      const a = ctx.world.topics.answers.find((x) => x.id === id && !ctx.world.topics.deletedAnswers.has(x.id))
+      if (!a) return ctx.fail('该回答不存在')
+      if (a.user_id !== ctx.member.id) return ctx.fail('只能删除自己的回答')
+      ctx.world.topics.deletedAnswers.add(id)
+      return ctx.ok(null, '删除成功')
     }),
 
     'topic/follow': withMember((ctx) => {

@@ -124,3 +124,55 @@ export function sendAnswer(topicId: number | string, content: string) {
 export function fetchMyAnswers(page: number, pagesize = TOPIC_PAGE_SIZE) {
   return get('topic/getMineAnswerList', { page, pagesize }).then((res) => readPage<MyAnswerRow>(res.data))
 }
+
+/** Collects an answer (1) or takes it out of the favourites (0). */
+export function collectAnswer(answerId: number | string, isCollect: 0 | 1) {
+  return post('/topic/collect', { is_collect: isCollect, topic_answer_id: answerId })
+}
+
+// A GET that deletes: sent once per tap, never retried or fetched ahead.
+export function deleteAnswer(answerId: number | string) {
+  return get('topic/deleteAnswer', { answer_id: answerId })
+}
+
+export interface AnswerTopic {
+  id: number | string
+  title: string
+  join_num: number
+  answer_num: number
+}
+
+export interface AnswerDetail {
+  id: number | string
+  user_id: number | string
+  avatar: string
+  username: string
+  company: string
+  create_time: string
+  content: string
+  isLike: 0 | 1
+  is_collect: 0 | 1
+  topic: AnswerTopic | null
+}
+
+/** The `answer` of an answer-detail reply, read into its shape. */
+export function readAnswerDetail(data: Record<string, unknown>): AnswerDetail | null {
+  const a = data.answer
+  if (!a || typeof a !== 'object') return null
+  const r = a as Record<string, unknown>
+  const t = r.topic && typeof r.topic === 'object' ? (r.topic as Record<string, unknown>) : null
+  const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+  return {
+    id: (r.id as number | string) ?? '',
+    user_id: (r.user_id as number | string) ?? '',
+    avatar: s(r.avatar),
+    username: s(r.username),
+    company: s(r.company),
+    create_time: s(r.create_time),
+    content: s(r.content),
+    isLike: Number(r.isLike) === 1 ? 1 : 0,
+    is_collect: Number(r.is_collect) === 1 ? 1 : 0,
+    topic: t ? { id: (t.id as number | string) ?? '', title: s(t.title), join_num: n(t.join_num), answer_num: n(t.answer_num) } : null,
+  }
+}
