@@ -149,6 +149,8 @@ test('a category whose type is no number opens its list with -1', async ({ page,
     api: 'main',
     path: 'im/getmsg_v2',
     body: { code: 1, data: [null, { name: 'like', type: '1', no_read_num: 0, msg: '' }, { name: 'business', type: 7, no_read_num: 0, msg: '' }] },
+    // The tab asks again when a chat frame comes in; every answer is this one.
+    times: 10,
   })
   await openTab(page, loginAs)
   await expect(tab(page).locator('.notice-row')).toHaveCount(2)

@@ -14,6 +14,7 @@ import { store } from '@/store'
 import { boardSend, connectBoardSocket, recordPage } from './channels/board'
 import { chatSend, connectChatSocket, setChatMessageHandler } from './channels/chat'
 import type { Frame } from './channels/frames'
+import { onChatSocketMessage } from './chatHandler'
 
 export const BAR_COLOURS_DELAY_MS = 500
 export const CONNECT_DELAY_MS = 1000
@@ -39,14 +40,6 @@ export interface AppObject {
 /** The login report's platform code: not the 0/1 of `getPlatformType`. */
 export function loginTypeOf(platform: string): 0 | 1 | 2 {
   return platform === 'android' ? 1 : platform === 'ios' ? 2 : 0
-}
-
-// The chat frame handler is its own chunk: no frame can arrive before the chat channel is up, and
-// one cached promise keeps the frames in their order.
-let chatHandler: Promise<typeof import('./chatHandler')> | null = null
-function onChatSocketMessage(message: unknown): Promise<void> {
-  chatHandler ??= import('./chatHandler')
-  return chatHandler.then((h) => h.onChatSocketMessage(message))
 }
 
 function loginPoint(): void {
