@@ -137,6 +137,8 @@ test('a new message while the tab shows reloads the list and sets the dots', asy
 
 test('opening a row with 5 unread while the app counts 3 leaves 0 and opens the room', async ({ page, loginAs }) => {
   await openTab(page, loginAs, { chatLists: { [ME]: ROWS } })
+  // The channel's greeting recounts the unread messages: let it land before the app's count is set.
+  await expect.poll(() => page.evaluate(() => window.__appObject!.app.globalData.socketStatus)).toBe(true)
   await expect.poll(() => noReadCount(page)).toBe(7)
   await page.evaluate(() => (window.__appObject!.app.globalData.no_read_count = 3))
   await chatRows(page).nth(1).click()
