@@ -191,3 +191,47 @@ export function getSalesMobile(business_id: number | string, type_id: ContactTyp
     return { mobile: mobileOf(data.mobile) }
   })
 }
+
+/** A row of the member's own post lists (and of a staff member's, for the company owner). */
+export interface OwnPost extends Row {
+  id: number | string
+  type?: number | string
+  title?: string
+  image?: string
+  price?: string | number
+  /** 1 含税, 2 非含税. */
+  price_type?: number | string
+  unit?: string
+  number?: string | number
+  /** 3 listed, 1 under review, 2 rejected, 4 delisted. */
+  status?: number | string
+  /** 1 passed, 0 under review, anything else rejected. */
+  audit_status?: number | string
+  /** Full edits left. */
+  change_num?: number | string
+  set_auto_refresh?: unknown
+  update_time?: string
+  label_name?: string[] | string
+}
+
+export interface MyListQuery {
+  page: number
+  pageSize: number
+  /** 0 all, 1 sell, 2 buy. */
+  product_role: 0 | 1 | 2
+  /** 3 listed, -1 under review, 2 rejected, 4 delisted. */
+  status?: 3 | -1 | 2 | 4
+  keyword?: string
+  /** A first-level id and a second-level id joined by "-". */
+  category_id?: string
+  category_main_id?: string | number
+  /** A staff member of the caller's company. */
+  user_id?: string | number
+  date_start?: string
+  date_end?: string
+}
+
+/** One page of the member's own posts; a missing list reads as empty. */
+export function myList(query: MyListQuery) {
+  return go_get('business/myList', { ...query }).then((res) => readPage<OwnPost>(isRecord(res.data) ? res.data.data : undefined))
+}
