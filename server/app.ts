@@ -35,6 +35,8 @@ import { actions as hall } from './routes/hall'
 import { actions as msg } from './routes/msg'
 import { actions as entrust } from './routes/entrust'
 import { actions as material } from './routes/material'
+import { actions as modelLibrary } from './routes/modelLibrary'
+import { actions as memberSearch } from './routes/memberSearch'
 import { actions as news } from './routes/news'
 import { actions as payment, paymentNoticeRoutes } from './routes/payment'
 import { actions as topic } from './routes/topic'
@@ -81,7 +83,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, modelLibrary, memberSearch)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>
