@@ -302,3 +302,25 @@ test.describe('city picker', () => {
     await expect(input).toHaveValue('')
   })
 })
+
+test('the index bar scrolls to a group and shows its letter while the finger stays', async ({ page }) => {
+  await open(page, '/pages/index/network/address')
+  const bar = top(page).locator('.city-picker__index')
+  await expect(bar.locator('.city-picker__index-label').first()).toHaveText('索引')
+  const box = (await bar.boundingBox())!
+  const slot = (await bar.locator('.city-picker__index-label').first().boundingBox())!.height
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const scrolled = () => top(page).locator('.city-picker__scroll').evaluate((el) => el.scrollTop)
+
+  // Slot 0 leads to the first letter group; the group standing for it has no letter, so no bubble.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + slot / 2 }] })
+  await expect.poll(scrolled).toBeGreaterThan(0)
+  await expect(top(page).locator('.city-picker__bubble')).toHaveCount(0)
+  const atA = await scrolled()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + slot * 2.5 }] })
+  await expect(top(page).locator('.city-picker__bubble')).toHaveText('B')
+  await expect.poll(scrolled).toBeGreaterThan(atA)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(top(page).locator('.city-picker__bubble')).toHaveCount(0)
+})
