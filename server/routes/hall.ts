@@ -32,7 +32,7 @@ export function cityMatches(place: string, wanted: string): boolean {
   return place.includes(bare(city || province))
 }
 
-interface Author {
+export interface Author {
   old_user_id: number
   username: string
   avatar: string
@@ -45,7 +45,7 @@ interface Author {
   user_status: number
 }
 
-function authorOf(ctx: ActionContext, id: number): Author {
+export function authorOf(ctx: ActionContext, id: number): Author {
   const p = personById(ctx.world, id)
   const m = ctx.world.members.get(id)
   return {
@@ -95,7 +95,7 @@ function matchesAttributes(p: PostRecord, params: Record<string, unknown>): bool
 
 const pictureList = (ctx: ActionContext, p: PostRecord) => p.images.map((i) => (/^https?:/.test(i) ? i : ctx.assetUrl(i)))
 
-function postRow(ctx: ActionContext, p: PostRecord, a: Author) {
+export function postRow(ctx: ActionContext, p: PostRecord, a: Author) {
   const pictures = pictureList(ctx, p)
   const category = categoryOf(p.category_id)
   return {
@@ -130,7 +130,7 @@ function postRow(ctx: ActionContext, p: PostRecord, a: Author) {
   }
 }
 
-const listed = (world: World) => [...world.posts.values()].filter((p) => p.status === 3 && !p.gone)
+export const listed = (world: World) => [...world.posts.values()].filter((p) => p.status === 3 && !p.gone)
 const newestFirst = <T extends { update_time: string; id: number }>(a: T, b: T) => b.update_time.localeCompare(a.update_time) || b.id - a.id
 
 export function postList(ctx: ActionContext) {
@@ -158,7 +158,7 @@ export function postList(ctx: ActionContext) {
   return pageOf(rows, q, 'pageSize').map(({ p, a }) => postRow(ctx, p, a))
 }
 
-function quoteRow(ctx: ActionContext, q: StagnantRecord, a: Author) {
+export function quoteRow(ctx: ActionContext, q: StagnantRecord, a: Author) {
   return {
     id: q.id,
     material_name: q.material_name,
