@@ -1,7 +1,7 @@
 // The requests of the shops: the three records, the decoration save, the staff list, the posts,
 // quotes and offers of one member and the category trees. (Following is `follow` of ./user.)
 import { get, go_get, post, type ApiBody } from '@/app/http'
-import { isRecord, readPageRows, readRows } from './rows'
+import { isRecord, readPage, readPageRows, readRecord, readRows } from './rows'
 import {
   companyOf,
   memberOfReply,
@@ -142,3 +142,35 @@ export function memberQrCode(userId: Id, port: number | undefined): Promise<stri
 
 /** Unfollows a member (the homepage writes the path with its leading "/"). */
 export const unfollowMember = (userId: Id) => post('/user/follow', { user_id: userId, is_follow: 0 })
+
+// The own shop and its data centre.
+
+export interface OwnPostQuery {
+  page: number
+  pageSize: number
+  /** 0 both kinds, 1 sell, 2 buy. */
+  product_role: 0 | 1 | 2
+  status: 3
+  category_main_id?: Id
+}
+
+/** One page of the signed-in member's own posts (the second API knows the member by the token). */
+export const ownPostList = (q: OwnPostQuery) => go_get('business/myList', { ...q }).then((res) => readPage<ShopPost>(isRecord(res.data) ? res.data.data : undefined))
+
+/** One page of the signed-in member's own listed raw-material offers. */
+export const ownOfferList = (page: number, userId: Id) =>
+  go_get('weMaterialOffer/myList', { page, pagesize: 10, user_id: userId, status: 1, pageSize: 10 }).then((res) =>
+    readPage<MaterialOffer>(isRecord(res.data) ? res.data.data : undefined),
+  )
+
+/** One page of a member's published slow-moving-stock quotes (`data` is the list itself). */
+export const ownQuoteList = (page: number, userId: Id) =>
+  get('search/get', { type: 6, page, pagesize: 10, user_id: userId, status: 1 }).then((res) => readPage<StagnantQuote>(res.data))
+
+/** The signed-in member's shop statistics; null unless the reply is `code` 1. */
+export const myDataCenter = () => get('store/myDataCenter_v2', {}).then((res) => (Number(res.code) === 1 ? readRecord<Record<string, unknown>>(res.data) : null))
+
+export type HistoryPeriod = 'day' | 'week' | 'month'
+
+/** The history of inquiries and visitors; null unless the reply is `code` 1. */
+export const historyData = (type: HistoryPeriod) => get('store/historyData', { type }).then((res) => (Number(res.code) === 1 ? readRecord<Record<string, unknown>>(res.data) : null))
