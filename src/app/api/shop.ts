@@ -145,18 +145,6 @@ export const unfollowMember = (userId: Id) => post('/user/follow', { user_id: us
 
 // The own shop and its data centre.
 
-export interface OwnPostQuery {
-  page: number
-  pageSize: number
-  /** 0 both kinds, 1 sell, 2 buy. */
-  product_role: 0 | 1 | 2
-  status: 3
-  category_main_id?: Id
-}
-
-/** One page of the signed-in member's own posts (the second API knows the member by the token). */
-export const ownPostList = (q: OwnPostQuery) => go_get('business/myList', { ...q }).then((res) => readPage<ShopPost>(isRecord(res.data) ? res.data.data : undefined))
-
 /** One page of the signed-in member's own listed raw-material offers. */
 export const ownOfferList = (page: number, userId: Id) =>
   go_get('weMaterialOffer/myList', { page, pagesize: 10, user_id: userId, status: 1, pageSize: 10 }).then((res) =>
