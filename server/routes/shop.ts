@@ -329,7 +329,11 @@ export const actions: ActionTable = {
       const rows = memberQuotes(ctx.world, owner).filter(
         (q) => q.status === 1 && (!Number.isFinite(pid) || q.material_pid === pid) && (!Number.isFinite(id) || q.material_id === id),
       )
-      return ctx.ok({ data: pageOf(rows, ctx.params, 'pagesize').map((q) => quoteRow(ctx, q)) })
+      // The owner also learns which quotes the shop's 滞料促销 holds.
+      const chosen = ctx.member?.id === owner ? pictures(storeOf(ctx.world, owner).material_promotion) : null
+      return ctx.ok({
+        data: pageOf(rows, ctx.params, 'pagesize').map((q) => (chosen ? { ...quoteRow(ctx, q), is_checked: chosen.includes(String(q.id)) ? 1 : 0 } : quoteRow(ctx, q))),
+      })
     },
 
     'material/getAllCategory': (ctx) => ctx.ok(structuredClone(stagnantTree)),
@@ -372,5 +376,12 @@ export const actions: ActionTable = {
     },
 
     'weMaterial/getAllTree': (ctx) => ctx.ok(structuredClone(rawTree), 'success'),
+
+    // The member's own listed offers, each marked when the shop's 原料报价 holds it.
+    'weMaterialOffer/selectList': withMember((ctx) => {
+      const chosen = pictures(storeOf(ctx.world, ctx.member.id).material_offer)
+      const rows = memberOffers(ctx.world, ctx.member.id).filter((o) => o.status === 1)
+      return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map((o) => ({ ...offerRow(o), is_checked: chosen.includes(String(o.id)) ? 1 : 0 })) }, 'success')
+    }),
   },
 }

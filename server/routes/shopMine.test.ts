@@ -37,4 +37,22 @@ describe('the own shop and its data centre', () => {
     expect((await main('store/myDataCenter_v2', {})).data).toMatchObject({ visitor_today: 47, visitor_change: -6 })
     expect((await main('store/myDataCenter_v2', {}, '')).code).toBe(11)
   })
+
+  it('marks the owner’s items of the shop’s blocks; others see no marks; a save shows in the next read', async () => {
+    const second = (path: string, data: Record<string, unknown>, token = 'tok-demo-1') => callAction(app, path, { api: 'second', method: 'GET', data, token })
+    const offers = await second('weMaterialOffer/selectList', { page: 1, pageSize: 10, user_id: 10001, status: 1 })
+    expect(offers.data.data.filter((o: { is_checked: number }) => o.is_checked).map((o: { id: number }) => o.id)).toEqual([91001, 91003, 91006])
+    const quotes = await main('Material/getSendList', { page: 1, pagesize: 10, user_id: 10001, status: 1 })
+    expect(quotes.data.data.filter((q: { is_checked: number }) => q.is_checked).map((q: { id: number }) => q.id)).toEqual([81001, 81002, 81004])
+    const seen = await main('Material/getSendList', { page: 1, pagesize: 10, user_id: 10001, status: 1 }, 'tok-demo-2')
+    expect(seen.data.data.some((q: Record<string, unknown>) => 'is_checked' in q)).toBe(false)
+
+    const posts = await second('business/myList', { page: 1, pageSize: 10, product_role: 0, status: 3 })
+    expect(new Set(posts.data.data.map((p: { cost_performance: string }) => p.cost_performance))).toEqual(new Set(['50001,50011']))
+    const saved = await callAction(app, 'store/updateStore_v3', { api: 'main', method: 'POST', data: { cost_performance: '50002' }, token: 'tok-demo-1' })
+    expect(saved.code).toBe(1)
+    const again = await second('business/myList', { page: 1, pageSize: 10, product_role: 1, status: 3 })
+    expect(again.data.data[0].cost_performance).toBe('50002')
+    expect((await main('store/getStoreData_v3', { uid: 10001 })).data.cost_performance.map((p: { id: number }) => p.id)).toEqual([50002])
+  })
 })

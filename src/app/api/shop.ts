@@ -162,3 +162,15 @@ export type HistoryPeriod = 'day' | 'week' | 'month'
 
 /** The history of inquiries and visitors; null unless the reply is `code` 1. */
 export const historyData = (type: HistoryPeriod) => get('store/historyData', { type }).then((res) => (Number(res.code) === 1 ? readRecord<Record<string, unknown>>(res.data) : null))
+
+// The decoration pickers: the member's own quotes and offers, each marked when in the block.
+
+/** One page of the member's published slow-moving-stock quotes, `is_checked` when in 滞料促销. */
+export const ownSendList = (page: number, userId: Id) =>
+  get('Material/getSendList', { page, user_id: userId, pagesize: 10, status: 1 }).then((res) => readPage<StagnantQuote & { is_checked?: unknown }>(isRecord(res.data) ? res.data.data : undefined))
+
+/** One page of the member's listed raw-material offers, `is_checked` when in 原料报价. */
+export const offerSelectList = (page: number, userId: Id) =>
+  go_get('weMaterialOffer/selectList', { page, pageSize: 10, user_id: userId, status: 1 }).then((res) =>
+    readPage<MaterialOffer & { is_checked?: unknown }>(isRecord(res.data) ? res.data.data : undefined),
+  )
