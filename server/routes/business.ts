@@ -276,7 +276,9 @@ export const actions: ActionTable = {
         .sort((a, b) => (a.update_time < b.update_time ? 1 : a.update_time > b.update_time ? -1 : b.id - a.id))
       const page = pageNumber(p.page, 1, 10_000)
       const size = pageNumber(p.pageSize, 10, 50)
-      return ctx.ok({ data: rows.slice((page - 1) * size, page * size).map((post) => ownRow(ctx, post)) }, 'success')
+      // Each row also carries the shop's 极致性价比 choice, as the decoration picker reads it.
+      const cheap = ctx.world.shop.stores.get(owner)?.cost_performance ?? ''
+      return ctx.ok({ data: rows.slice((page - 1) * size, page * size).map((post) => ({ ...ownRow(ctx, post), cost_performance: cheap })) }, 'success')
     }),
 
     'business/send': withMember((ctx) => {

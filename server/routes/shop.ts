@@ -25,6 +25,7 @@ import { profileOf } from './profile'
 import { answerCount } from './homepage'
 import { extraFans } from '../fixtures/homepage'
 import { industries, materials, type CategoryGroup } from '../fixtures/profile'
+import { shopHistory, shopStats, type Period } from '../fixtures/dataCenter'
 
 export interface ShopWorld {
   stores: Map<number, StoreSeed>
@@ -328,10 +329,41 @@ export const actions: ActionTable = {
       const rows = memberQuotes(ctx.world, owner).filter(
         (q) => q.status === 1 && (!Number.isFinite(pid) || q.material_pid === pid) && (!Number.isFinite(id) || q.material_id === id),
       )
-      return ctx.ok({ data: pageOf(rows, ctx.params, 'pagesize').map((q) => quoteRow(ctx, q)) })
+      // The owner also learns which quotes the shop's 滞料促销 holds.
+      const chosen = ctx.member?.id === owner ? pictures(storeOf(ctx.world, owner).material_promotion) : null
+      return ctx.ok({
+        data: pageOf(rows, ctx.params, 'pagesize').map((q) => (chosen ? { ...quoteRow(ctx, q), is_checked: chosen.includes(String(q.id)) ? 1 : 0 } : quoteRow(ctx, q))),
+      })
     },
 
     'material/getAllCategory': (ctx) => ctx.ok(structuredClone(stagnantTree)),
+
+    // Only the shop's slow-moving-stock quotes (type 6) are searched here.
+    'search/get': (ctx) => {
+      if (int(ctx.params.type) !== 6) return ctx.fail('参数错误')
+      const userId = int(ctx.params.user_id)
+      const companyId = int(ctx.params.company_id)
+      const owners = Number.isFinite(userId)
+        ? [userId]
+        : Number.isFinite(companyId)
+          ? [...ctx.world.members.values()].filter((m) => m.company_id === companyId).map((m) => m.id)
+          : []
+      const keyword = text(ctx.params.keyword).trim()
+      const rows = owners
+        .flatMap((id) => memberQuotes(ctx.world, id))
+        .filter((q) => q.status === 1 && (!keyword || [q.material_name, q.factory, q.model].some((f) => f.includes(keyword))))
+      return ctx.ok(pageOf(rows, ctx.params, 'pagesize').map((q) => quoteRow(ctx, q)))
+    },
+
+    'store/myDataCenter_v2': withMember((ctx) => ctx.ok({ ...(shopStats[ctx.member.id] ?? {}) })),
+
+    // The history is a members' service: others get empty series.
+    'store/historyData': withMember((ctx) => {
+      const type = text(ctx.params.type)
+      if (type !== 'day' && type !== 'week' && type !== 'month') return ctx.fail('参数错误')
+      if (!ctx.member.vip_id) return ctx.ok({ inquiry: { x: [], y: [] }, visitor: { x: [], y: [] } })
+      return ctx.ok(shopHistory(ctx.member.id, type as Period))
+    }),
   },
   second: {
     'weMaterialOffer/list': (ctx) => {
@@ -344,5 +376,12 @@ export const actions: ActionTable = {
     },
 
     'weMaterial/getAllTree': (ctx) => ctx.ok(structuredClone(rawTree), 'success'),
+
+    // The member's own listed offers, each marked when the shop's 原料报价 holds it.
+    'weMaterialOffer/selectList': withMember((ctx) => {
+      const chosen = pictures(storeOf(ctx.world, ctx.member.id).material_offer)
+      const rows = memberOffers(ctx.world, ctx.member.id).filter((o) => o.status === 1)
+      return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map((o) => ({ ...offerRow(o), is_checked: chosen.includes(String(o.id)) ? 1 : 0 })) }, 'success')
+    }),
   },
 }
