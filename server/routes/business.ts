@@ -12,6 +12,9 @@ import {
   optionNames,
   type PostRecord,
 } from '../fixtures/posts'
+import { ADVISER_MOBILE, arePeers } from '../fixtures/reach'
+import type { World } from '../state'
+import type { Member } from '../fixtures/members'
 
 type PostFields = Omit<PostRecord, 'id' | 'user_id' | 'status' | 'create_time' | 'update_time' | 'change_num' | 'gone'>
 
@@ -192,8 +195,60 @@ function ownPost(ctx: ActionContext & { member: { id: number } }): PostRecord | 
 /** Automatic refresh is a membership service. */
 export const AUTO_REFRESH_NEEDS_VIP = '开通会员后才能使用自动刷新'
 
+/** The free contacts a member without VIP has. */
+export const FREE_CONTACTS = 3
+
+/** The ids whose posters the member has reached for free. */
+export const reachedIds = (world: World, memberId: number | undefined) => (memberId === undefined ? [] : [...(world.reached.get(memberId) ?? [])])
+
+/** The poster of a listed post (`type_id` 1) or offer (2). */
+function posterOf(world: World, typeId: unknown, id: number | null): number | null {
+  if (id === null) return null
+  if (String(typeId) === '1') {
+    const post = world.posts.get(id)
+    return post && !post.gone && post.status === 3 ? post.user_id : null
+  }
+  if (String(typeId) === '2') {
+    const offer = world.materials.offers.get(id)
+    return offer && offer.status === 1 ? offer.user_id : null
+  }
+  return null
+}
+
+/** A seeded member's own number; the traders of the lists get one of their own. */
+const posterMobile = (world: World, poster: number) => world.members.get(poster)?.mobile ?? `13957${String(poster).padStart(6, '0').slice(-6)}`
+
+/** Whether the member may have the poster's own number; the refusal in the service's words. */
+function mayReach(world: World, member: Member, poster: number, id: number): string | null {
+  if (poster !== member.id && arePeers(member.id, poster)) return '同行之间无法获取联系方式，请联系槿渡顾问'
+  if (member.vip_id > 0 || poster === member.id) return null
+  const seen = reachedIds(world, member.id)
+  if (seen.includes(id) || seen.length < FREE_CONTACTS) return null
+  return '免费联系次数已用完，开通会员可直接联系商家'
+}
+
 export const actions: ActionTable = {
   second: {
+    'business/getCustomerMobile': withMember((ctx) => {
+      const id = postId(ctx.params.business_id)
+      const poster = posterOf(ctx.world, ctx.params.type_id, id)
+      if (id === null || poster === null) return ctx.fail('该商机不存在')
+      const refused = mayReach(ctx.world, ctx.member, poster, id)
+      if (refused) return ctx.fail(refused)
+      const seen = reachedIds(ctx.world, ctx.member.id)
+      if (ctx.member.vip_id === 0 && poster !== ctx.member.id && !seen.includes(id)) {
+        seen.push(id)
+        ctx.world.reached.set(ctx.member.id, seen)
+      }
+      return ctx.ok({ mobile: posterMobile(ctx.world, poster), see_business_ids: seen }, 'success')
+    }),
+
+    'business/getSalesMobile': withMember((ctx) => {
+      const id = postId(ctx.params.business_id)
+      if (posterOf(ctx.world, ctx.params.type_id, id) === null) return ctx.fail('该商机不存在')
+      return ctx.ok({ mobile: ADVISER_MOBILE }, 'success')
+    }),
+
     'business/getSearchEnum': ({ ok }) => ok(structuredClone(searchEnum), 'success'),
 
     'weCategory/getWeCategoryTree': ({ ok }) => ok(structuredClone(categoryTree), 'success'),

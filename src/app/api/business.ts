@@ -4,6 +4,7 @@ import { go_delete, go_get, go_post, go_put } from '@/app/http'
 import { isRecord, readPage, type Row } from './rows'
 import { store } from '@/store'
 import { uploadFile, parseUploadReply } from '@/platform/upload'
+import { readSeenIds } from '@/app/contactFlag'
 
 export interface Choice {
   id: number
@@ -168,6 +169,27 @@ export function fetchPostList(query: Record<string, unknown>) {
 /** One page of the posts of the members the signed-in member follows. */
 export function fetchFollowPosts(page: number, pageSize: number) {
   return go_get('business/getFollowList', { page, pageSize }).then((res) => readPage<HallPost>(isRecord(res.data) ? res.data.data : undefined))
+}
+
+const mobileOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** 1 a sell or buy post, 2 a raw-material offer. */
+export type ContactTypeId = 1 | 2
+
+/** The poster's number; the service counts the free contact and answers the reached ids. */
+export function getCustomerMobile(business_id: number | string, type_id: ContactTypeId) {
+  return go_get('business/getCustomerMobile', { business_id, type_id }).then((res) => {
+    const data = isRecord(res.data) ? res.data : {}
+    return { mobile: mobileOf(data.mobile), see_business_ids: readSeenIds(data.see_business_ids) }
+  })
+}
+
+/** The adviser's number, dialled in place of the poster's. */
+export function getSalesMobile(business_id: number | string, type_id: ContactTypeId) {
+  return go_get('business/getSalesMobile', { business_id, type_id }).then((res) => {
+    const data = isRecord(res.data) ? res.data : {}
+    return { mobile: mobileOf(data.mobile) }
+  })
 }
 
 /** A row of the member's own post lists (and of a staff member's, for the company owner). */
