@@ -21,6 +21,7 @@ import {
 import type { World } from '../state'
 import type { PostRecord } from '../fixtures/posts'
 import { memberCounts } from './lists'
+import { ownSendList } from './material'
 import { profileOf } from './profile'
 import { answerCount } from './homepage'
 import { extraFans } from '../fixtures/homepage'
@@ -324,6 +325,7 @@ export const actions: ActionTable = {
     },
 
     'Material/getSendList': (ctx) => {
+      if (ctx.params.user_id === undefined || ctx.params.user_id === '') return ownSendList(ctx)
       const owner = int(ctx.params.user_id)
       const { pid, id } = labelParts(ctx)
       const rows = memberQuotes(ctx.world, owner).filter(

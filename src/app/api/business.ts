@@ -1,6 +1,6 @@
 // The sell and buy posts on the second API: attribute choices, the post category tree, one post,
 // publishing and editing, and the inspection-picture upload.
-import { go_get, go_post, go_put } from '@/app/http'
+import { go_delete, go_get, go_post, go_put } from '@/app/http'
 import { isRecord, readPage, type Row } from './rows'
 import { store } from '@/store'
 import { uploadFile, parseUploadReply } from '@/platform/upload'
@@ -235,3 +235,21 @@ export interface MyListQuery {
 export function myList(query: MyListQuery) {
   return go_get('business/myList', { ...query }).then((res) => readPage<OwnPost>(isRecord(res.data) ? res.data.data : undefined))
 }
+
+/** What a card action answers: the service's message, empty when it sent none. */
+const messageOf = (res: { msg?: unknown }) => (typeof res.msg === 'string' ? res.msg : '')
+
+export const refreshPost = (id: number | string) => go_put('business/refresh', { business_id: id }).then(messageOf)
+
+/** `price` 0 is 面议. */
+export const updatePostPrice = (id: number | string, price: number, priceType: 1 | 2) =>
+  go_put('business/updatePrice', { business_id: id, price, price_type: priceType }).then(messageOf)
+
+/** Delists a listed post, relists a delisted one. */
+export const toggleListing = (id: number | string) => go_put('business/doUpState', { business_id: id }).then(messageOf)
+
+export const deletePost = (id: number | string) => go_delete('business/delete', { business_id: id }).then(messageOf)
+
+export const setPostAutoRefresh = (id: number | string) => go_post('business/setAutoRefresh', { business_id: id }).then(messageOf)
+
+export const cancelPostAutoRefresh = (id: number | string) => go_delete('business/cancelAutoRefresh', { business_id: id }).then(messageOf)

@@ -172,3 +172,33 @@ export interface StagnantRow extends Row {
 export function fetchStagnantQuotes(query: Record<string, unknown>) {
   return get('material/getList', query).then((res) => readPage<StagnantRow>(isRecord(res.data) ? res.data.data : undefined))
 }
+
+/** A row of the member's own quotes ("Material/getSendList" without `user_id`). */
+export interface OwnQuote extends StagnantRow {
+  /** 1 published, 0 under review, 2 rejected, 4 deleted. */
+  status?: number | string
+  change_num?: number | string
+  set_auto_refresh?: unknown
+  update_time?: string
+  label_name?: string[] | string
+}
+
+export const QUOTE_PAGE_SIZE = 10
+
+export function fetchOwnQuotes(status: 1 | 0 | 2 | 4, page: number, pagesize = QUOTE_PAGE_SIZE) {
+  return get('Material/getSendList', { page, pagesize, status }).then((res) => readPage<OwnQuote>(isRecord(res.data) ? res.data.data : undefined))
+}
+
+const quoteMessage = (res: { msg?: unknown }) => (typeof res.msg === 'string' ? res.msg : '')
+
+/** The price as text; the tax type as the quote has it (1 or 0) or as the keyboard chose (1 or 2). */
+export const updateQuotePrice = (id: number | string, price: string, priceType: number) =>
+  post('Material/update', { id, price, price_type: priceType }).then(quoteMessage)
+
+export const deleteQuote = (id: number | string) => get('Material/delete', { id }).then(quoteMessage)
+
+/** The main API's answer whole: code 33 means the service needs a membership. */
+export const setQuoteAutoRefresh = (id: number | string) =>
+  get('material/setAutoRefresh', { business_id: id }).then((res) => ({ code: Number(res.code), msg: quoteMessage(res) }))
+
+export const cancelQuoteAutoRefresh = (id: number | string) => get('business/cancelAutoRefresh', { business_id: id }).then(quoteMessage)
