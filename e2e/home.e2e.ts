@@ -70,12 +70,14 @@ async function swipeLeft(pager: Locator) {
 }
 
 test.describe('a plastics tab sends what it shows', () => {
-  const cases: [string, (page: Page) => Promise<void>, Record<string, string>, string[]][] = [
+  // Each case names the reloads its steps make; the query checked is the last one's.
+  const cases: [string, (page: Page, standin: Standin) => Promise<void>, Record<string, string>, string[], number?][] = [
     ['chip ABS', async (page) => chip(page, 'ABS').click(), { category_id: '12-40', sort_type: '1' }, ['product_role', 'category_main_id']],
-    ['全部 after ABS', async (page) => {
+    ['全部 after ABS', async (page, standin) => {
       await chip(page, 'ABS').click()
+      await expect.poll(async () => (await lastPosts(standin))?.category_id).toBe('12-40')
       await chip(page, '全部').click()
-    }, { category_main_id: '12' }, ['category_id']],
+    }, { category_main_id: '12' }, ['category_id'], 2],
     ['求购', async (page) => {
       await column(page, 2).click()
       await entry(page, '求购').click()
@@ -104,12 +106,12 @@ test.describe('a plastics tab sends what it shows', () => {
       await drawer(page).getByRole('button', { name: '确定' }).click()
     }, { lash: '' }, []],
   ]
-  for (const [name, act, sent, absent] of cases) {
+  for (const [name, act, sent, absent, reloads = 1] of cases) {
     test(name, async ({ page, standin }) => {
       await openPlastics(page, standin)
       const before = (await firstPages(standin, 'second', 'business/list')).length
-      await act(page)
-      await expect.poll(async () => (await firstPages(standin, 'second', 'business/list')).length).toBeGreaterThan(before)
+      await act(page, standin)
+      await expect.poll(async () => (await firstPages(standin, 'second', 'business/list')).length).toBe(before + reloads)
       const q = (await lastPosts(standin))!
       expect(q).toMatchObject({ page: '1', pageSize: '10', ...sent })
       for (const key of absent) expect(q).not.toHaveProperty(key)
