@@ -14,6 +14,7 @@ import { benchWaterfall } from './bench-waterfall.mjs'
 import { benchChat, benchChatRoom } from './bench-chat.mjs'
 import { benchMarket } from './bench-market.mjs'
 import { benchHall } from './bench-hall.mjs'
+import { benchHome } from './bench-home.mjs'
 import { benchMsgTab } from './bench-msg.mjs'
 import { benchDataCenter } from './bench-datacenter.mjs'
 
@@ -27,8 +28,7 @@ const CPU_SLOWDOWN = 4
 const SCENARIOS = [
   { name: 'blank', path: '/blank.html', text: '空白页' },
   { name: 'welcome', label: '引导页（首次启动）', path: '/', text: '聚合优质塑料货源' },
-  // The home tab is not built yet: a later start lands on the registry's not-built view.
-  { name: 'home', label: '首页（再次启动）', path: '/', text: '页面尚未开放', storage: { first: 1 } },
+  { name: 'home', label: '首页（再次启动）', path: '/', text: '请输入搜索信息关键词', storage: { first: 1 } },
   {
     name: 'me',
     label: '我的（已登录）',
@@ -225,12 +225,15 @@ try {
   result.chat = await benchChat({ browser, base: `${base}/harness` })
   result.marketDetail = await benchMarket({ browser, base, dist, runs })
   result.hall = await benchHall({ browser, base, dist, runs })
+  result.home = await benchHome({ browser, base, dist, runs })
   result.chatRoom = await benchChatRoom({ browser, base: `${base}/harness` })
   result.msgTab = await benchMsgTab({ browser, base, runs })
   result.dataCenter = await benchDataCenter({ browser, base, dist, runs })
   console.log(table(result))
   const m = result.marketDetail
   console.log(`market detail, ${m.points} points: reply to chart drawn ${m.replyToDrawnMedianMs} ms median (${m.afterRedrawWaitMedianMs} ms after the ${500} ms wait), chart JS ${(m.chartJsGzipBytes / 1024).toFixed(1)} KB gz`)
+  const h = result.home
+  console.log(`首页 feed: first ten cards ${h.firstTenCardsMedianMs} ms median from navigation start, home chunk JS ${(h.homeChunkGzipBytes / 1024).toFixed(1)} KB gz`)
   const t = result.msgTab
   console.log(`消息 tab, ${t.conversations} conversations: first draw ${t.firstDrawMedianMs} ms median (${t.firstDrawMinMs}–${t.firstDrawMaxMs})`)
   const d = result.dataCenter

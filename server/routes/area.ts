@@ -55,3 +55,12 @@ export const actions: ActionTable = {
     },
   },
 }
+
+const bareName = (s: string) => s.replace(/(省|市|自治区|壮族自治区|回族自治区|维吾尔自治区|特别行政区)$/, '')
+
+/** The region type of a stored place ("浙江省/宁波市" or the older "浙江余姚"); 0 when unknown. */
+export function areaTypeOf(place: string): number {
+  const head = place.split('/')[0] ?? ''
+  const province = areas.find((a) => a.level === 1 && (a.name === head || (bareName(a.name) !== '' && head.startsWith(bareName(a.name)))))
+  return province?.area_type ?? 0
+}

@@ -2,11 +2,13 @@
 // home feed send, the slow-moving-stock quotes, and the posts of the members one follows.
 import { withMember, type ActionContext, type ActionTable } from '../api'
 import { categoryOf } from '../fixtures/posts'
+import { homeNodeTest } from '../fixtures/home'
 import { stagnantQuotes, type StagnantRecord } from '../fixtures/hall'
 import type { PostRecord } from '../fixtures/posts'
 import type { World } from '../state'
 import { personById } from './lists'
 import { memberPostList } from './shop'
+import { areaTypeOf } from './area'
 
 const int = (v: unknown, fallback: number) => {
   const n = Number.parseInt(String(v ?? ''), 10)
@@ -141,14 +143,20 @@ export function postList(ctx: ActionContext) {
   const main = text(q.category_main_id)
   const category = text(q.category_id)
   const sort = text(q.sort_type) || '1'
+  // The home tab's plastics tabs name nodes of their own tree.
+  const homeNode = homeNodeTest(main, category)
   const rows = listed(ctx.world)
     .map((p) => ({ p, a: authorOf(ctx, p.user_id) }))
     .filter(({ p, a }) => {
       if (role && String(p.type) !== role) return false
       if (!authOk(a, authType)) return false
       if (!cityMatches(p.city, city)) return false
-      if (category && p.category_id !== category) return false
-      if (main && p.category_id.split('-')[0] !== main) return false
+      if (homeNode) {
+        if (!homeNode(p.title, p.label_name)) return false
+      } else {
+        if (category && p.category_id !== category) return false
+        if (main && p.category_id.split('-')[0] !== main) return false
+      }
       return matchesAttributes(p, q)
     })
     .sort((x, y) => {
@@ -191,6 +199,7 @@ export function quoteList(ctx: ActionContext) {
   const city = text(q.city)
   const sort = text(q.sort) || '0'
   const keyword = text(q.keyword)
+  const areaType = text(q.area_type)
   const price = (r: StagnantRecord) => Number(r.price)
   const rows = stagnantQuotes()
     .map((r) => ({ r, a: authorOf(ctx, r.user_id) }))
@@ -199,6 +208,7 @@ export function quoteList(ctx: ActionContext) {
       if (pid && String(r.material_pid) !== pid) return false
       if (!authOk(a, cert)) return false
       if (!cityMatches(r.city, city)) return false
+      if (areaType && areaType !== '0' && String(areaTypeOf(r.city)) !== areaType) return false
       return !keyword || `${r.material_name}${r.factory}${r.model}`.includes(keyword)
     })
     .sort((x, y) => {

@@ -24,6 +24,7 @@ import { memberCounts } from './lists'
 import { ownSendList } from './material'
 import { profileOf } from './profile'
 import { answerCount } from './homepage'
+import { companyOffers, modelOfferRows } from './home'
 import { extraFans } from '../fixtures/homepage'
 import { industries, materials, type CategoryGroup } from '../fixtures/profile'
 import { shopHistory, shopStats, type Period } from '../fixtures/dataCenter'
@@ -369,9 +370,12 @@ export const actions: ActionTable = {
   },
   second: {
     'weMaterialOffer/list': (ctx) => {
+      // Without a member or a company the list is the home's: one row per material model.
+      if (!text(ctx.params.user_id) && !text(ctx.params.old_company_id)) return ctx.ok({ data: modelOfferRows(ctx) }, 'success')
       const owner = int(ctx.params.user_id)
       const { pid, id } = labelParts(ctx)
-      const rows = memberOffers(ctx.world, owner).filter(
+      const offers = text(ctx.params.user_id) ? memberOffers(ctx.world, owner) : companyOffers(ctx, int(ctx.params.old_company_id))
+      const rows = offers.filter(
         (o) => o.status === 1 && (!Number.isFinite(pid) || o.material_pid === pid) && (!Number.isFinite(id) || o.material_id === id),
       )
       return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map(offerRow) }, 'success')

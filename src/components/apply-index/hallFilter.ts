@@ -120,7 +120,8 @@ export function rangeValue(bounds: readonly [Bound, Bound]): string | null {
   return `${min ?? ''}-${max ?? ''}`
 }
 
-function attributeKeys(options: string): Record<string, unknown> {
+/** The attribute keys of `options`; a range of two zeros is left out, or sent empty with `keepEmpty`. */
+function attributeKeys(options: string, keepEmpty = false): Record<string, unknown> {
   if (!options || options === '{}') return {}
   let parsed: unknown
   try {
@@ -132,8 +133,9 @@ function attributeKeys(options: string): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
     const v = Array.isArray(value) ? rangeValue([value[0] ?? null, value[1] ?? null] as [Bound, Bound]) : value
-    // A range of two zeros filters nothing and is left out of the query.
-    if (v !== null && v !== undefined) out[key] = v
+    // A range of two zeros filters nothing: the hall leaves it out, the home sends it empty.
+    if (v === null && keepEmpty) out[key] = null
+    else if (v !== null && v !== undefined) out[key] = v
   }
   return out
 }
@@ -179,4 +181,29 @@ export function listHeight(windowHeight: number, statusBar: number, windowWidth:
   const unit = windowWidth / 750
   const header = tab === TAB_FOLLOW ? 100 : 200
   return Math.max(0, windowHeight - statusBar - (header + 65) * unit)
+}
+
+/** The home feed's plastics filter (first page 首页 and the plastics tabs). */
+export interface HomePostFilter {
+  sort_type?: number
+  city?: string
+  /** Tab id, or "tab-child". */
+  label_id?: string
+  /** 0 求购, 1 出售, empty for both. */
+  type?: number | ''
+  options?: string
+}
+
+/** The query of one page of "business/list" for a plastics tab of the home feed. */
+export function homePostQuery(filter: HomePostFilter, page: number): Record<string, unknown> {
+  const role = filter.type === 0 ? { product_role: 2 } : filter.type === 1 ? { product_role: 1 } : {}
+  return {
+    page,
+    pageSize: PAGE_SIZE,
+    sort_type: filter.sort_type ?? null,
+    city: filter.city ?? '',
+    ...categoryKey(filter.label_id ?? ''),
+    ...role,
+    ...attributeKeys(filter.options ?? '', true),
+  }
 }
