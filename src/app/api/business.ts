@@ -233,3 +233,22 @@ export function logNonMemberContact(postId: number | string): Promise<unknown> {
 export function countPostShare(postId: number | string): Promise<unknown> {
   return get('Business/shareBusiness', { new_id: postId })
 }
+
+/** 1 a sell or buy post, 2 a raw-material offer. */
+export type ContactTypeId = 1 | 2
+
+/** The poster's number, and the posts and offers the member has now reached. */
+export function getCustomerMobile(business_id: number | string, type_id: ContactTypeId): Promise<{ mobile: string; see_business_ids: unknown[] }> {
+  return go_get('business/getCustomerMobile', { business_id, type_id }).then((res) => {
+    const data = readRecord<{ mobile: unknown; see_business_ids: unknown }>(res.data)
+    return { mobile: typeof data.mobile === 'string' || typeof data.mobile === 'number' ? String(data.mobile) : '', see_business_ids: Array.isArray(data.see_business_ids) ? data.see_business_ids : [] }
+  })
+}
+
+/** The platform sales manager's number to dial in place of the poster's. */
+export function getSalesMobile(business_id: number | string, type_id: ContactTypeId): Promise<{ mobile: string }> {
+  return go_get('business/getSalesMobile', { business_id, type_id }).then((res) => {
+    const data = readRecord<{ mobile: unknown }>(res.data)
+    return { mobile: typeof data.mobile === 'string' || typeof data.mobile === 'number' ? String(data.mobile) : '' }
+  })
+}
