@@ -8,7 +8,7 @@ const sent = async (standin: Standin) =>
     .filter((f) => f.direction === 'in')
     .map((f) => JSON.parse(String(f.data)) as Record<string, unknown>)
     .filter((f) => f.uri === 'User/sendMessage')
-const detail = (page: Page, id: number) => page.locator(`.page-frame[data-route="pages/index/chance-detail/index"]`).last().locator('.detail')
+const detail = (page: Page) => top(page).locator('.detail')
 
 async function openDetail(page: Page, id: number) {
   await page.evaluate((u) => window.__pages!.navigateTo({ url: u }), `/pages/index/chance-detail/index?new_id=${id}`)
@@ -103,7 +103,7 @@ test('after another detail opened and closed, the picker from the first sends th
   await openDetail(page, 50129)
   await openDetail(page, 50130)
   await page.evaluate(() => window.__pages!.navigateBack())
-  await expect(detail(page, 50129)).toContainText('TPE')
+  await expect(detail(page)).toContainText('TPE')
   await pickFromMenu(page)
   await top(page).locator('.indexed-list__row', { hasText: '赵敏' }).click()
   await expect.poll(() => sent(standin)).toHaveLength(1)
