@@ -17,6 +17,7 @@ import { benchHall } from './bench-hall.mjs'
 import { benchHome } from './bench-home.mjs'
 import { benchMsgTab } from './bench-msg.mjs'
 import { benchDataCenter } from './bench-datacenter.mjs'
+import { benchFriends } from './bench-friends.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5))
@@ -229,6 +230,7 @@ try {
   result.chatRoom = await benchChatRoom({ browser, base: `${base}/harness` })
   result.msgTab = await benchMsgTab({ browser, base, runs })
   result.dataCenter = await benchDataCenter({ browser, base, dist, runs })
+  result.friends = await benchFriends({ browser, base, runs })
   console.log(table(result))
   const m = result.marketDetail
   console.log(`market detail, ${m.points} points: reply to chart drawn ${m.replyToDrawnMedianMs} ms median (${m.afterRedrawWaitMedianMs} ms after the ${500} ms wait), chart JS ${(m.chartJsGzipBytes / 1024).toFixed(1)} KB gz`)
@@ -240,6 +242,8 @@ try {
   console.log(
     `数据中心: open to chart drawn ${d.openToDrawnMedianMs} ms median (${d.openToDrawnMinMs}–${d.openToDrawnMaxMs}), chart chunk ${(d.chartJsGzipBytes / 1024).toFixed(1)} KB gz, first page ${(d.firstPage.jsGzipBytes / 1024).toFixed(1)} KB gz JS, ${d.firstPage.fetchesChartFiles ? 'fetches' : 'does not fetch'} the chart chunk`,
   )
+  const f = result.friends
+  console.log(`friend picker, ${f.contacts} contacts in ${f.groups} groups: first row ${f.firstRowMedianMs} ms, all rows ${f.allRowsMedianMs} ms median`)
   console.log(JSON.stringify(result, null, 2))
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : e}`)

@@ -53,9 +53,11 @@ export function readQuote(body: unknown): QuoteFields | { error: string } {
 }
 
 function quoteDetail(ctx: ActionContext, q: QuoteRecord) {
+  const model = modelById(q.model_id)
+  const collected = ctx.member ? (ctx.world.lists.collectedQuotes.get(ctx.member.id) ?? []).includes(q.id) : false
   return {
     id: q.id,
-    ...modelText(modelById(q.model_id)),
+    ...modelText(model),
     material_model_id: q.model_id,
     desc: q.desc,
     images: q.images.map((i) => (isAddress(i) ? i : ctx.assetUrl(i))).join(','),
@@ -66,6 +68,15 @@ function quoteDetail(ctx: ActionContext, q: QuoteRecord) {
     status: q.status,
     change_num: q.change_num,
     update_time: q.update_time,
+    // What the detail page shows besides the form's fields.
+    unit: '吨',
+    read_num: 80 + ((q.id * 13) % 400),
+    category_name: model ? [model.material_pname, model.material_name] : [],
+    type: 1,
+    update_date: q.update_time,
+    options: [],
+    user_id: q.user_id,
+    is_collect: collected ? 1 : 0,
   }
 }
 

@@ -45,6 +45,20 @@ export interface StagnantQuoteDetail {
   number?: string | number
   city?: string
   price_type?: number
+  // What the detail page reads besides.
+  id?: number | string
+  unit?: string
+  read_num?: number | string
+  category_name?: string[]
+  /** 0 shows the region as a buying region. */
+  type?: number | string
+  update_date?: string
+  options?: { name?: string; value?: string | number; unit?: string }[]
+  user_id?: number | string
+  is_collect?: number | string
+  change_num?: number | string
+  /** 4 deleted. */
+  status?: number | string
 }
 
 /** A slow-moving-stock quote as the form sends it. */
@@ -61,6 +75,21 @@ export interface StagnantQuote {
 
 export function fetchQuoteDetail(id: string): Promise<StagnantQuoteDetail> {
   return get('material/getDetail', { id }).then((res) => readRecord<StagnantQuoteDetail>(res.data))
+}
+
+/** Notes a visit to a quote that came through a shared link; the reply is not used. */
+export function clickQuoteShareLink(shareUserId: string, id: string | number): Promise<unknown> {
+  return get('/material/clickShareLink', { share_user_id: shareUserId, id })
+}
+
+/** Counts a share of a quote. */
+export function countQuoteShare(id: string | number): Promise<unknown> {
+  return get('material/shareBusiness', { id })
+}
+
+/** The owner's price change of a quote whose full edits are used up. */
+export function updateQuotePrice(id: string | number, price: string, priceType: number): Promise<unknown> {
+  return post('material/update', { id, price, price_type: priceType })
 }
 
 export function sendQuote(quote: StagnantQuote): Promise<unknown> {
