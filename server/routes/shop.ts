@@ -86,7 +86,7 @@ const pictures = (joined: string) =>
     .filter(Boolean)
 const maskMobile = (m: string) => (/^\d{11}$/.test(m) ? `${m.slice(0, 3)}****${m.slice(-4)}` : m)
 
-function pageOf<T>(rows: T[], params: Record<string, unknown>, sizeKey: 'pagesize' | 'pageSize'): T[] {
+export function pageOf<T>(rows: T[], params: Record<string, unknown>, sizeKey: 'pagesize' | 'pageSize'): T[] {
   const page = Math.max(1, int(params.page, 1))
   const size = Math.min(50, Math.max(1, int(params[sizeKey], 10)))
   return rows.slice((page - 1) * size, page * size)
@@ -99,7 +99,7 @@ function postRow(ctx: ActionContext, p: ShopPostSeed) {
   const image = !p.image ? '' : /^https?:\/\//.test(p.image) ? p.image : ctx.assetUrl(p.image)
   return { ...fields, old_user_id: user_id, image, images: image, user_status: 1 }
 }
-function quoteRow(ctx: ActionContext, q: QuoteSeed) {
+export function quoteRow(ctx: ActionContext, q: QuoteSeed) {
   return { ...q, image: ctx.assetUrl(q.image), user_status: 1 }
 }
 const offerRow = (o: OfferSeed) => ({ ...o })
@@ -269,6 +269,29 @@ export function memberPostList(ctx: ActionContext) {
   return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map((p) => postRow(ctx, p)) }, 'success')
 }
 
+/** The active members of a company. */
+export function companyMemberIds(world: World, companyId: number): number[] {
+  if (companyId === PERSONAL_COMPANY) return []
+  return [...world.members.values()].filter((m) => m.company_id === companyId && m.user_status === 1).map((m) => m.id)
+}
+
+/** "business/list" for a company's posts (`old_company_id`): only listed ones, whoever asks. */
+export function companyPostList(ctx: ActionContext) {
+  const role = int(ctx.params.product_role)
+  const main = int(ctx.params.category_main_id)
+  const cat = text(ctx.params.category_id)
+  const rows = companyMemberIds(ctx.world, int(ctx.params.old_company_id))
+    .flatMap((id) => memberPosts(ctx.world, id))
+    .filter(
+      (p) =>
+        p.status === 3 &&
+        (role === 1 ? p.type === 1 : role === 2 ? p.type !== 1 : true) &&
+        (!Number.isFinite(main) || p.category_main_id === main) &&
+        (!cat || p.category_id === cat),
+    )
+  return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map((p) => postRow(ctx, p)) }, 'success')
+}
+
 export const actions: ActionTable = {
   main: {
     'user/getOtherUserIndex_v3': (ctx) => {
@@ -335,9 +358,10 @@ export const actions: ActionTable = {
   },
   second: {
     'weMaterialOffer/list': (ctx) => {
-      const owner = int(ctx.params.user_id)
       const { pid, id } = labelParts(ctx)
-      const rows = memberOffers(ctx.world, owner).filter(
+      const company = int(ctx.params.old_company_id)
+      const owners = Number.isFinite(company) ? companyMemberIds(ctx.world, company) : [int(ctx.params.user_id)]
+      const rows = owners.flatMap((owner) => memberOffers(ctx.world, owner)).filter(
         (o) => o.status === 1 && (!Number.isFinite(pid) || o.material_pid === pid) && (!Number.isFinite(id) || o.material_id === id),
       )
       return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map(offerRow) }, 'success')
