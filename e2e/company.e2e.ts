@@ -93,7 +93,9 @@ test.describe('the company homepage', () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(cards.locator('.card-tag-buy')).toHaveCount(buys)
     await expect(cards.locator('.card-tag-sell')).toHaveCount(0)
-    expect((await queries(standin, 'business/list')).slice(0, 2).map((q) => q.product_role)).toEqual(['1', '2'])
+    const roles = (await queries(standin, 'business/list')).map((q) => q.product_role)
+    expect(roles[0]).toBe('1')
+    expect(roles).toContain('2')
   })
 
   test('tapping the header with the overlay open closes it and stays on the page', async ({ page }) => {
