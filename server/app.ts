@@ -47,6 +47,7 @@ import { actions as search } from './routes/search'
 import { actions as network } from './routes/network'
 import { actions as home } from './routes/home'
 import { actions as detail } from './routes/detail'
+import { actions as company } from './routes/company'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -87,7 +88,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, modelLibrary, memberSearch, search, network, home, detail)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, modelLibrary, memberSearch, search, network, home, detail, company)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>

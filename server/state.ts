@@ -8,6 +8,7 @@ import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedShop, type ShopWorld } from './routes/shop'
+import { seedCompany, type CompanyWorld } from './fixtures/company'
 import { seedHomepage, type HomepageWorld } from './routes/homepage'
 import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
@@ -77,6 +78,8 @@ export class World {
   chat: ChatWorld = seedChat()
   /** Shop decorations (server/routes/shop.ts). */
   shop: ShopWorld = seedShop()
+  /** Reads of the companies' dynamics (server/routes/company.ts). */
+  company: CompanyWorld = seedCompany()
   homepage: HomepageWorld = seedHomepage()
   /** Sell and buy posts by id (server/routes/business.ts). */
   posts: Map<number, PostRecord> = seedPosts()
@@ -119,6 +122,7 @@ export class World {
     this.auth = seedAuth()
     this.chat = seedChat()
     this.shop = seedShop()
+    this.company = seedCompany()
     this.homepage = seedHomepage()
     this.posts = seedPosts()
     this.vip = seedVip()

@@ -7,7 +7,7 @@ import { stagnantQuotes, type StagnantRecord } from '../fixtures/hall'
 import type { PostRecord } from '../fixtures/posts'
 import type { World } from '../state'
 import { personById } from './lists'
-import { memberPostList } from './shop'
+import { memberPostList, companyPostList } from './shop'
 import { areaTypeOf } from './area'
 
 const int = (v: unknown, fallback: number) => {
@@ -226,7 +226,12 @@ export function quoteList(ctx: ActionContext) {
 export const actions: ActionTable = {
   second: {
     // One member's posts are the shop's list; everything else is the hall's and the home feed's.
-    'business/list': (ctx) => (text(ctx.params.old_user_id) ? memberPostList(ctx) : ctx.ok({ data: postList(ctx) }, 'success')),
+    'business/list': (ctx) =>
+      text(ctx.params.old_company_id)
+        ? companyPostList(ctx)
+        : text(ctx.params.old_user_id)
+          ? memberPostList(ctx)
+          : ctx.ok({ data: postList(ctx) }, 'success'),
 
     'business/getFollowList': withMember((ctx) => {
       const followed = new Set(ctx.world.lists.follows.filter((f) => f.from === ctx.member.id).map((f) => f.to))
