@@ -11,7 +11,7 @@ import { Channels, channelRoutes } from './channels'
 import { Control, controlRoutes } from './control'
 import { World } from './state'
 import { assetRoutes } from './routes/assets'
-import { escapeHtml, h5Routes } from './routes/h5'
+import { allowFramedApp, escapeHtml, h5Routes } from './routes/h5'
 import { tileRoutes } from './routes/tiles'
 import { MAX_UPLOAD_BYTES, uploadRoutes } from './routes/upload'
 import { actions as account } from './routes/account'
@@ -41,6 +41,7 @@ import { actions as topic } from './routes/topic'
 import { actions as invite } from './routes/invite'
 import { actions as groupChat } from './routes/groupChat'
 import { actions as homepage } from './routes/homepage'
+import { actions as exhibition } from './routes/exhibition'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -81,7 +82,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, exhibition)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>
@@ -119,6 +120,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 50 } })
   app.register(websocket, { options: { maxPayload: 1024 * 1024 } })
   app.addHook('onClose', async () => channels.closeAll())
+  allowFramedApp(app)
 
   const dist = resolve(opts.dist ?? 'dist')
   const built = existsSync(resolve(dist, 'index.html'))

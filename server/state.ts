@@ -19,6 +19,7 @@ import type { GroupJoin } from './fixtures/groupChat'
 import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 import { seedPayment, type PaymentWorld } from './fixtures/payment'
 import { seedTopics, type TopicsState } from './fixtures/topics'
+import { seedExhibitionJoins, type ExhibitionJoin } from './fixtures/exhibition'
 
 export interface StoredFile {
   data: Buffer
@@ -95,6 +96,8 @@ export class World {
   payment: PaymentWorld = seedPayment()
   /** Topic follows, answers, likes and invitations (server/routes/topic.ts). */
   topics: TopicsState = seedTopics()
+  /** The exhibition's sign-ups (server/routes/exhibition.ts). */
+  exhibitionJoins: ExhibitionJoin[] = seedExhibitionJoins()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -126,6 +129,7 @@ export class World {
     this.news = seedNewsWorld()
     this.payment = seedPayment()
     this.topics = seedTopics()
+    this.exhibitionJoins = seedExhibitionJoins()
   }
 
   nextPostId(): number {
