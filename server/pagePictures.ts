@@ -1,5 +1,6 @@
-// The exhibition page's pictures, drawn by the picture host: the fair's banner, icons, photos of
-// the halls, the scope table and the backgrounds. Chinese text only, in the fair's red.
+// Pictures of single pages, drawn by the picture host: the exhibition's banner, icons, photos of
+// the halls, the scope table and backgrounds (in the fair's red), and the two badges of the
+// shared-opportunities page. Chinese text only.
 const RED = '#D51119'
 const FONT = `font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif"`
 const svg = (w: number, h: number, body: string) =>
@@ -73,4 +74,14 @@ export function exhibitionPicture(p: string): string | null {
   if (name === 'past-bg') return background('#fdf0ef')
   if (name === 'fee-bg') return background('#f7e4e4')
   return null
+}
+
+const BADGES = ['精选好货', '一键直联']
+
+/** The shared-opportunities page's header badges, "business-share/head-1" and "-2". */
+export function shareBadge(p: string): string | null {
+  const m = /(^|\/)business-share\/head-(\d)\.\w+$/.exec(p)
+  const words = m ? BADGES[Number(m[2]) - 1] : undefined
+  if (!words) return null
+  return svg(160, 44, `<rect width="160" height="44" rx="22" fill="#3c76f7"/>` + text(80, 30, 22, '#fff', words, 'text-anchor="middle"'))
 }
