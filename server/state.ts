@@ -20,6 +20,7 @@ import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 import { seedPayment, type PaymentWorld } from './fixtures/payment'
 import { seedTopics, type TopicsState } from './fixtures/topics'
 import { seedExhibitionJoins, type ExhibitionJoin } from './fixtures/exhibition'
+import { seedReached } from './fixtures/reach'
 
 export interface StoredFile {
   data: Buffer
@@ -98,6 +99,8 @@ export class World {
   topics: TopicsState = seedTopics()
   /** The exhibition's sign-ups (server/routes/exhibition.ts). */
   exhibitionJoins: ExhibitionJoin[] = seedExhibitionJoins()
+  /** The posts and offers each member has reached the poster of for free (server/routes/business.ts). */
+  reached: Map<number, number[]> = seedReached()
 
   constructor(private log: (line: string) => void = console.log) {
     this.reset()
@@ -130,6 +133,7 @@ export class World {
     this.payment = seedPayment()
     this.topics = seedTopics()
     this.exhibitionJoins = seedExhibitionJoins()
+    this.reached = seedReached()
   }
 
   nextPostId(): number {

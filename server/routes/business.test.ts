@@ -90,3 +90,43 @@ describe('posts', () => {
     expect(tree.every((g) => g.children.every((t) => t.pid === g.id))).toBe(true)
   })
 })
+
+describe('the own post lists', () => {
+  const ids = async (q: Record<string, unknown>, token = 'tok-demo-1') => {
+    const res = await call('GET', 'business/myList', { page: 1, pageSize: 10, ...q }, token)
+    expect(res.code).toBe(0)
+    return (res.data.data as { id: number }[]).map((r) => r.id)
+  }
+
+  it.each([
+    [{ product_role: 1, status: 3 }, [50001, 50002, 50003]],
+    [{ product_role: 1, status: -1 }, [50004]],
+    [{ product_role: 1, status: 2 }, [50005]],
+    [{ product_role: 1, status: 4 }, [50006, 50007, 50008]],
+    [{ product_role: 2, status: 3 }, [50011, 50012]],
+    [{ product_role: 2, status: 2 }, []],
+    [{ product_role: 1, status: 3, keyword: 'hdpe' }, [50003]],
+    [{ product_role: 1, status: 3, category_id: '1-101' }, [50001, 50002]],
+    [{ product_role: 0, category_main_id: 2 }, [50012, 50004, 50006, 50007]],
+  ])('%j lists only the caller\'s posts of that kind and status, newest first', async (q, expected) => {
+    expect(await ids(q)).toEqual(expected)
+  })
+
+  it('rows carry what the owner\'s cards read', async () => {
+    const res = await call('GET', 'business/myList', { page: 1, pageSize: 10, product_role: 1, status: 4 })
+    expect(res.data.data[0]).toMatchObject({ id: 50006, price: '10500.00', audit_status: 1, change_num: 0, set_auto_refresh: 0, status: 4 })
+    expect(res.data.data[0].image).toMatch(/^http:\/\/.+\/assets\/goods\/own-pc-1\.jpg$/)
+    expect(res.data.data.map((r: { audit_status: number }) => r.audit_status)).toEqual([1, 0, 2])
+  })
+
+  it('pages, a day\'s range and another member\'s posts', async () => {
+    expect(await ids({ product_role: 0, pageSize: 5, page: 3 })).toEqual([50008, 50015])
+    expect(await ids({ product_role: 0, date_start: '2025-01-18 00:00:00', date_end: '2025-01-18 23:59:59' })).toEqual([50012, 50003])
+    // Somebody else's list holds none of 10001's posts; naming a member outside one's staff is refused.
+    expect(await ids({ product_role: 0 }, 'tok-demo-2')).toEqual([])
+    expect((await call('GET', 'business/myList', { page: 1, pageSize: 10, product_role: 0, user_id: 10002 })).code).not.toBe(0)
+    expect((await call('GET', 'business/myList', { page: 1, pageSize: 10, product_role: 0, user_id: 10001 }, 'tok-demo-4')).code).not.toBe(0)
+    expect(await ids({ product_role: 0, user_id: 10004 })).toEqual([])
+    expect((await call('GET', 'business/myList', { page: 1 }, '')).code).toBe(11)
+  })
+})

@@ -12,6 +12,9 @@ import {
   optionNames,
   type PostRecord,
 } from '../fixtures/posts'
+import { ADVISER_MOBILE, arePeers } from '../fixtures/reach'
+import type { World } from '../state'
+import type { Member } from '../fixtures/members'
 
 type PostFields = Omit<PostRecord, 'id' | 'user_id' | 'status' | 'create_time' | 'update_time' | 'change_num' | 'gone'>
 
@@ -127,13 +130,113 @@ export function postInfo(ctx: ActionContext, p: PostRecord) {
   }
 }
 
+/** The status a list asks for, as a post stores it: -1 is under review. */
+const STORED_STATUS: Record<string, PostRecord['status']> = { '3': 3, '-1': 1, '2': 2, '4': 4 }
+
+/** 1 passed, 0 under review, 2 rejected: as stored, else as the status says. */
+export const auditOf = (p: PostRecord) => p.audit_status ?? (p.status === 1 ? 0 : p.status === 2 ? 2 : 1)
+
+/** Seeds write minutes only; a day's bounds come with seconds. */
+const fullTime = (t: string) => (t.length === 16 ? `${t}:00` : t)
+
+/** A row of the member's own lists: the card's fields and the owner's state. */
+export function ownRow(ctx: ActionContext, p: PostRecord) {
+  return {
+    id: p.id,
+    type: p.type,
+    title: p.title,
+    image: p.images[0] ? shown(ctx, p.images[0]) : '',
+    price: p.price.toFixed(2),
+    price_type: p.price_type,
+    unit: p.unit,
+    number: p.number.toFixed(2),
+    city: p.city,
+    label_name: p.label_name,
+    status: p.status,
+    audit_status: auditOf(p),
+    change_num: p.change_num,
+    set_auto_refresh: p.set_auto_refresh ?? 0,
+    category_id: p.category_id,
+    user_id: p.user_id,
+    create_time: p.create_time,
+    update_time: p.update_time,
+  }
+}
+
+/** The member whose posts a list shows: the caller, or one of the caller's staff. */
+function listedMember(ctx: ActionContext & { member: { id: number } }): number | null {
+  const raw = ctx.params.user_id
+  if (raw === undefined || raw === '' || raw === null) return ctx.member.id
+  const id = postId(raw)
+  if (id === ctx.member.id) return id
+  const staff = id === null ? undefined : ctx.world.members.get(id)
+  return staff && staff.master_id === ctx.member.id ? staff.id : null
+}
+
+const pageNumber = (v: unknown, fallback: number, max: number) => {
+  const n = Number.parseInt(String(v ?? ''), 10)
+  return Number.isSafeInteger(n) && n > 0 ? Math.min(n, max) : fallback
+}
+
 const postId = (v: unknown) => {
   const n = typeof v === 'number' ? v : Number.parseInt(String(v ?? ''), 10)
   return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
+/** The free contacts a member without VIP has. */
+export const FREE_CONTACTS = 3
+
+/** The ids whose posters the member has reached for free. */
+export const reachedIds = (world: World, memberId: number | undefined) => (memberId === undefined ? [] : [...(world.reached.get(memberId) ?? [])])
+
+/** The poster of a listed post (`type_id` 1) or offer (2). */
+function posterOf(world: World, typeId: unknown, id: number | null): number | null {
+  if (id === null) return null
+  if (String(typeId) === '1') {
+    const post = world.posts.get(id)
+    return post && !post.gone && post.status === 3 ? post.user_id : null
+  }
+  if (String(typeId) === '2') {
+    const offer = world.materials.offers.get(id)
+    return offer && offer.status === 1 ? offer.user_id : null
+  }
+  return null
+}
+
+/** A seeded member's own number; the traders of the lists get one of their own. */
+const posterMobile = (world: World, poster: number) => world.members.get(poster)?.mobile ?? `13957${String(poster).padStart(6, '0').slice(-6)}`
+
+/** Whether the member may have the poster's own number; the refusal in the service's words. */
+function mayReach(world: World, member: Member, poster: number, id: number): string | null {
+  if (poster !== member.id && arePeers(member.id, poster)) return '同行之间无法获取联系方式，请联系槿渡顾问'
+  if (member.vip_id > 0 || poster === member.id) return null
+  const seen = reachedIds(world, member.id)
+  if (seen.includes(id) || seen.length < FREE_CONTACTS) return null
+  return '免费联系次数已用完，开通会员可直接联系商家'
+}
+
 export const actions: ActionTable = {
   second: {
+    'business/getCustomerMobile': withMember((ctx) => {
+      const id = postId(ctx.params.business_id)
+      const poster = posterOf(ctx.world, ctx.params.type_id, id)
+      if (id === null || poster === null) return ctx.fail('该商机不存在')
+      const refused = mayReach(ctx.world, ctx.member, poster, id)
+      if (refused) return ctx.fail(refused)
+      const seen = reachedIds(ctx.world, ctx.member.id)
+      if (ctx.member.vip_id === 0 && poster !== ctx.member.id && !seen.includes(id)) {
+        seen.push(id)
+        ctx.world.reached.set(ctx.member.id, seen)
+      }
+      return ctx.ok({ mobile: posterMobile(ctx.world, poster), see_business_ids: seen }, 'success')
+    }),
+
+    'business/getSalesMobile': withMember((ctx) => {
+      const id = postId(ctx.params.business_id)
+      if (posterOf(ctx.world, ctx.params.type_id, id) === null) return ctx.fail('该商机不存在')
+      return ctx.ok({ mobile: ADVISER_MOBILE }, 'success')
+    }),
+
     'business/getSearchEnum': ({ ok }) => ok(structuredClone(searchEnum), 'success'),
 
     'weCategory/getWeCategoryTree': ({ ok }) => ok(structuredClone(categoryTree), 'success'),
@@ -145,6 +248,36 @@ export const actions: ActionTable = {
       if (!post || post.gone || (post.status !== 3 && post.user_id !== ctx.member?.id)) return ctx.fail('该商机不存在')
       return ctx.ok(postInfo(ctx, post), 'success')
     },
+
+    'business/myList': withMember((ctx) => {
+      const owner = listedMember(ctx)
+      if (owner === null) return ctx.fail('无权查看该账号的商机')
+      const p = ctx.params
+      const role = String(p.product_role ?? '0')
+      const status = p.status === undefined || p.status === '' ? null : (STORED_STATUS[String(p.status)] ?? 0)
+      const keyword = text(p.keyword).trim().toLowerCase()
+      const category = text(p.category_id).trim()
+      const main = text(p.category_main_id).trim()
+      const from = text(p.date_start).trim()
+      const to = text(p.date_end).trim()
+      const rows = [...ctx.world.posts.values()]
+        .filter(
+          (post) =>
+            post.user_id === owner &&
+            !post.gone &&
+            (role === '1' ? post.type === 1 : role === '2' ? post.type === 2 : true) &&
+            (status === null || post.status === status) &&
+            (!keyword || post.title.toLowerCase().includes(keyword)) &&
+            (!category || post.category_id === category) &&
+            (!main || post.category_id.split('-')[0] === main) &&
+            (!from || fullTime(post.create_time) >= from) &&
+            (!to || fullTime(post.create_time) <= to),
+        )
+        .sort((a, b) => (a.update_time < b.update_time ? 1 : a.update_time > b.update_time ? -1 : b.id - a.id))
+      const page = pageNumber(p.page, 1, 10_000)
+      const size = pageNumber(p.pageSize, 10, 50)
+      return ctx.ok({ data: rows.slice((page - 1) * size, page * size).map((post) => ownRow(ctx, post)) }, 'success')
+    }),
 
     'business/send': withMember((ctx) => {
       const read = readPost(ctx.body)

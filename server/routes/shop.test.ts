@@ -33,7 +33,8 @@ describe('shop reads', () => {
     const asOwner = await call('second', 'GET', 'business/list', { old_user_id: 10001, page: 1, pageSize: 50, status: 4 })
     expect(asOther.data.data.every((p: { status: number }) => p.status === 3)).toBe(true)
     expect(asOther.data.data.length).toBeGreaterThan(10)
-    expect(asOwner.data.data.map((p: { status: number }) => p.status)).toEqual([4])
+    // The shop seeds' delisted post and the four of the own lists' posts.
+    expect(asOwner.data.data.map((p: { status: number }) => p.status)).toEqual([4, 4, 4, 4, 4])
     // Members outside the shop seeds list their posts of the world of posts.
     const world = await call('second', 'GET', 'business/list', { old_user_id: 20001, page: 1, pageSize: 10 }, '')
     expect(world.data.data.map((p: { id: number }) => p.id)).toContain(50101)

@@ -4,6 +4,7 @@ import { go_get, go_post, go_put } from '@/app/http'
 import { isRecord, readPage, type Row } from './rows'
 import { store } from '@/store'
 import { uploadFile, parseUploadReply } from '@/platform/upload'
+import { readSeenIds } from '@/app/contactFlag'
 
 export interface Choice {
   id: number
@@ -168,4 +169,69 @@ export function fetchPostList(query: Record<string, unknown>) {
 /** One page of the posts of the members the signed-in member follows. */
 export function fetchFollowPosts(page: number, pageSize: number) {
   return go_get('business/getFollowList', { page, pageSize }).then((res) => readPage<HallPost>(isRecord(res.data) ? res.data.data : undefined))
+}
+
+const mobileOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** 1 a sell or buy post, 2 a raw-material offer. */
+export type ContactTypeId = 1 | 2
+
+/** The poster's number; the service counts the free contact and answers the reached ids. */
+export function getCustomerMobile(business_id: number | string, type_id: ContactTypeId) {
+  return go_get('business/getCustomerMobile', { business_id, type_id }).then((res) => {
+    const data = isRecord(res.data) ? res.data : {}
+    return { mobile: mobileOf(data.mobile), see_business_ids: readSeenIds(data.see_business_ids) }
+  })
+}
+
+/** The adviser's number, dialled in place of the poster's. */
+export function getSalesMobile(business_id: number | string, type_id: ContactTypeId) {
+  return go_get('business/getSalesMobile', { business_id, type_id }).then((res) => {
+    const data = isRecord(res.data) ? res.data : {}
+    return { mobile: mobileOf(data.mobile) }
+  })
+}
+
+/** A row of the member's own post lists (and of a staff member's, for the company owner). */
+export interface OwnPost extends Row {
+  id: number | string
+  type?: number | string
+  title?: string
+  image?: string
+  price?: string | number
+  /** 1 含税, 2 非含税. */
+  price_type?: number | string
+  unit?: string
+  number?: string | number
+  /** 3 listed, 1 under review, 2 rejected, 4 delisted. */
+  status?: number | string
+  /** 1 passed, 0 under review, anything else rejected. */
+  audit_status?: number | string
+  /** Full edits left. */
+  change_num?: number | string
+  set_auto_refresh?: unknown
+  update_time?: string
+  label_name?: string[] | string
+}
+
+export interface MyListQuery {
+  page: number
+  pageSize: number
+  /** 0 all, 1 sell, 2 buy. */
+  product_role: 0 | 1 | 2
+  /** 3 listed, -1 under review, 2 rejected, 4 delisted. */
+  status?: 3 | -1 | 2 | 4
+  keyword?: string
+  /** A first-level id and a second-level id joined by "-". */
+  category_id?: string
+  category_main_id?: string | number
+  /** A staff member of the caller's company. */
+  user_id?: string | number
+  date_start?: string
+  date_end?: string
+}
+
+/** One page of the member's own posts; a missing list reads as empty. */
+export function myList(query: MyListQuery) {
+  return go_get('business/myList', { ...query }).then((res) => readPage<OwnPost>(isRecord(res.data) ? res.data.data : undefined))
 }
