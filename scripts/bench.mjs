@@ -18,6 +18,7 @@ import { benchHome } from './bench-home.mjs'
 import { benchMsgTab } from './bench-msg.mjs'
 import { benchDataCenter } from './bench-datacenter.mjs'
 import { benchFriends } from './bench-friends.mjs'
+import { benchExhibition } from './bench-exhibition.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5))
@@ -231,6 +232,7 @@ try {
   result.msgTab = await benchMsgTab({ browser, base, runs })
   result.dataCenter = await benchDataCenter({ browser, base, dist, runs })
   result.friends = await benchFriends({ browser, base, runs })
+  result.exhibition = await benchExhibition({ browser, base, runs })
   console.log(table(result))
   const m = result.marketDetail
   console.log(`market detail, ${m.points} points: reply to chart drawn ${m.replyToDrawnMedianMs} ms median (${m.afterRedrawWaitMedianMs} ms after the ${500} ms wait), chart JS ${(m.chartJsGzipBytes / 1024).toFixed(1)} KB gz`)
@@ -244,6 +246,12 @@ try {
   )
   const f = result.friends
   console.log(`friend picker, ${f.contacts} contacts in ${f.groups} groups: first row ${f.firstRowMedianMs} ms, all rows ${f.allRowsMedianMs} ms median`)
+  const x = result.exhibition
+  const w = result.pages.welcome
+  console.log(
+    `exhibition in the web view: banner drawn ${x.bannerDrawnMedianMs} ms median (${x.bannerDrawnMinMs}–${x.bannerDrawnMaxMs}), frame ${(x.frameGzipBytes / 1024).toFixed(1)} KB gz; ` +
+      `the app's first page ${w.medianMs} ms, ${((w.jsGzipBytes + w.cssGzipBytes) / 1024).toFixed(1)} KB gz`,
+  )
   console.log(JSON.stringify(result, null, 2))
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : e}`)

@@ -11,7 +11,7 @@ import { Channels, channelRoutes } from './channels'
 import { Control, controlRoutes } from './control'
 import { World } from './state'
 import { assetRoutes } from './routes/assets'
-import { escapeHtml, h5Routes } from './routes/h5'
+import { allowFramedApp, escapeHtml, h5Routes } from './routes/h5'
 import { tileRoutes } from './routes/tiles'
 import { MAX_UPLOAD_BYTES, uploadRoutes } from './routes/upload'
 import { actions as account } from './routes/account'
@@ -48,6 +48,8 @@ import { actions as network } from './routes/network'
 import { actions as home } from './routes/home'
 import { actions as detail } from './routes/detail'
 import { actions as company } from './routes/company'
+import { actions as exhibition } from './routes/exhibition'
+import { actions as businessShare } from './routes/businessShare'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -88,7 +90,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, modelLibrary, memberSearch, search, network, home, detail, company)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, modelLibrary, memberSearch, search, network, home, detail, company, exhibition, businessShare)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>
@@ -126,6 +128,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 50 } })
   app.register(websocket, { options: { maxPayload: 1024 * 1024 } })
   app.addHook('onClose', async () => channels.closeAll())
+  allowFramedApp(app)
 
   const dist = resolve(opts.dist ?? 'dist')
   const built = existsSync(resolve(dist, 'index.html'))

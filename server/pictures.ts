@@ -2,6 +2,7 @@
 // pellets, flakes or film for goods, a glyph for an icon, a trade-fair poster for the poster.
 // Only Chinese text appears, in the app's colours.
 import QRCode from 'qrcode'
+import { exhibitionPicture, shareBadge } from './pagePictures'
 
 const BLUE = '#3c76f7'
 const PALE = '#eaf1ff'
@@ -310,6 +311,8 @@ export function pictureSvg(path: string): string {
   const p = path.toLowerCase()
   lastPath = p
   if (/(^|\/)kefu\//.test(p)) return qrCode(path)
+  const own = exhibitionPicture(p) ?? shareBadge(p)
+  if (own) return own
   const vip = vipPicture(p) ?? invitePicture(p)
   if (vip) return vip
   if (/(^|\/)avatar\/|avatar|head|figure/.test(p)) return avatar(path)

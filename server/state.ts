@@ -20,6 +20,7 @@ import type { GroupJoin } from './fixtures/groupChat'
 import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 import { seedPayment, type PaymentWorld } from './fixtures/payment'
 import { seedTopics, type TopicsState } from './fixtures/topics'
+import { seedExhibitionJoins, type ExhibitionJoin } from './fixtures/exhibition'
 import { seedReached } from './fixtures/reach'
 
 export interface StoredFile {
@@ -99,6 +100,8 @@ export class World {
   payment: PaymentWorld = seedPayment()
   /** Topic follows, answers, likes and invitations (server/routes/topic.ts). */
   topics: TopicsState = seedTopics()
+  /** The exhibition's sign-ups (server/routes/exhibition.ts). */
+  exhibitionJoins: ExhibitionJoin[] = seedExhibitionJoins()
   /** The posts and offers each member has reached the poster of for free (server/routes/business.ts). */
   reached: Map<number, number[]> = seedReached()
 
@@ -133,6 +136,7 @@ export class World {
     this.news = seedNewsWorld()
     this.payment = seedPayment()
     this.topics = seedTopics()
+    this.exhibitionJoins = seedExhibitionJoins()
     this.reached = seedReached()
   }
 

@@ -240,19 +240,25 @@ const mobileOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'numb
 /** 1 a sell or buy post, 2 a raw-material offer. */
 export type ContactTypeId = 1 | 2
 
-/** The poster's number; the service counts the free contact and answers the reached ids. */
-export function getCustomerMobile(business_id: number | string, type_id: ContactTypeId) {
+/** What a number reply says of the reached ids; `seenSent` tells a missing list from an empty one. */
+const seenOf = (data: Row) => ({ see_business_ids: readSeenIds(data.see_business_ids), seenSent: Array.isArray(data.see_business_ids) })
+
+/**
+ * The poster's number; the service counts the free contact and answers the reached ids. `type_id`
+ * may be the text a shared link carried; the service answers only 1 and 2.
+ */
+export function getCustomerMobile(business_id: number | string, type_id: ContactTypeId | string) {
   return go_get('business/getCustomerMobile', { business_id, type_id }).then((res) => {
     const data = isRecord(res.data) ? res.data : {}
-    return { mobile: mobileOf(data.mobile), see_business_ids: readSeenIds(data.see_business_ids) }
+    return { mobile: mobileOf(data.mobile), ...seenOf(data) }
   })
 }
 
-/** The adviser's number, dialled in place of the poster's. */
-export function getSalesMobile(business_id: number | string, type_id: ContactTypeId) {
+/** The adviser's number, dialled in place of the poster's (with the reached ids when the reply has them). */
+export function getSalesMobile(business_id: number | string, type_id: ContactTypeId | string) {
   return go_get('business/getSalesMobile', { business_id, type_id }).then((res) => {
     const data = isRecord(res.data) ? res.data : {}
-    return { mobile: mobileOf(data.mobile) }
+    return { mobile: mobileOf(data.mobile), ...seenOf(data) }
   })
 }
 
