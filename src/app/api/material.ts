@@ -87,8 +87,9 @@ export function countQuoteShare(id: string | number): Promise<unknown> {
   return get('material/shareBusiness', { id })
 }
 
-/** The owner's price change of a quote whose full edits are used up. */
-export function updateQuotePrice(id: string | number, price: string, priceType: number): Promise<unknown> {
+/** The detail page's price change by the owner once the full edits are used up ("material/update";
+ *  the own list's change goes through `updateQuotePrice`). */
+export function changeQuotePrice(id: string | number, price: string, priceType: number): Promise<unknown> {
   return post('material/update', { id, price, price_type: priceType })
 }
 
