@@ -23,12 +23,15 @@ function categoryName(pid: number, id: number): string {
   return `${group?.name ?? ''}${leaf?.name ?? ''}`
 }
 
-/** "search/get" with `type` 6 and `company_id`: the listed quotes of the company's members. */
-export function companyQuoteSearch(ctx: ActionContext) {
+/** "search/get" with `type` 6 and a shop's `user_id` or a company's `company_id`: the listed quotes of
+ *  that member or of the company's members, found by any of their names in any case. */
+export function ownerQuoteSearch(ctx: ActionContext) {
+  const userId = int(ctx.params.user_id)
   const companyId = int(ctx.params.company_id)
-  if (int(ctx.params.type) !== 6 || !Number.isFinite(companyId)) return ctx.fail('参数错误')
+  if (int(ctx.params.type) !== 6 || (!Number.isFinite(userId) && !Number.isFinite(companyId))) return ctx.fail('参数错误')
   const keyword = text(ctx.params.keyword).trim().toLowerCase()
-  const rows = companyMemberIds(ctx.world, companyId)
+  const owners = Number.isFinite(userId) ? [userId] : companyMemberIds(ctx.world, companyId)
+  const rows = owners
     .flatMap((id) => memberQuotes(ctx.world, id))
     .filter((q) => q.status === 1)
     .filter((q) => {
@@ -59,6 +62,5 @@ export const actions: ActionTable = {
       return ctx.ok(null, 'success')
     },
 
-    'search/get': (ctx) => companyQuoteSearch(ctx),
   },
 }

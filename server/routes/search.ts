@@ -8,6 +8,7 @@ import { articles } from '../fixtures/news'
 import { topics } from '../fixtures/topics'
 import { traders, VIP_BADGES, type Trader } from '../fixtures/traders'
 import { authorOf, listed, postRow, quoteRow } from './hall'
+import { ownerQuoteSearch } from './company'
 
 export const HOT_KEYWORDS = ['PP再生颗粒', 'ABS', 'PET瓶片', '余姚', 'HDPE管材料', 'PA66玻纤', '破碎料', 'PC透明料']
 
@@ -100,6 +101,8 @@ export const actions: ActionTable = {
   },
   main: {
     'search/get': (ctx) => {
+      // A shop or a company homepage searches only its own quotes.
+      if (ctx.params.user_id !== undefined || ctx.params.company_id !== undefined) return ownerQuoteSearch(ctx)
       const rows = mainSearch(ctx)
       return rows ? ctx.ok(pageOf(rows, ctx.params)) : ctx.fail('参数错误')
     },

@@ -364,23 +364,6 @@ export const actions: ActionTable = {
 
     'material/getAllCategory': (ctx) => ctx.ok(structuredClone(stagnantTree)),
 
-    // Only the shop's slow-moving-stock quotes (type 6) are searched here.
-    'search/get': (ctx) => {
-      if (int(ctx.params.type) !== 6) return ctx.fail('参数错误')
-      const userId = int(ctx.params.user_id)
-      const companyId = int(ctx.params.company_id)
-      const owners = Number.isFinite(userId)
-        ? [userId]
-        : Number.isFinite(companyId)
-          ? [...ctx.world.members.values()].filter((m) => m.company_id === companyId).map((m) => m.id)
-          : []
-      const keyword = text(ctx.params.keyword).trim()
-      const rows = owners
-        .flatMap((id) => memberQuotes(ctx.world, id))
-        .filter((q) => q.status === 1 && (!keyword || [q.material_name, q.factory, q.model].some((f) => f.includes(keyword))))
-      return ctx.ok(pageOf(rows, ctx.params, 'pagesize').map((q) => quoteRow(ctx, q)))
-    },
-
     'store/myDataCenter_v2': withMember((ctx) => ctx.ok({ ...(shopStats[ctx.member.id] ?? {}) })),
 
     // The history is a members' service: others get empty series.
