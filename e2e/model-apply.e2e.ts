@@ -129,6 +129,8 @@ test.describe('new-model application', () => {
     await field(page, 'factory').fill('化')
     await field(page, 'factory').fill('化工')
     await late
+    // Two frames: the late answer has been handled and drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(top(page).locator('[data-suggestion]').first()).toBeVisible()
     expect(await top(page).locator('[data-suggestion]').allTextContents()).not.toContain('旧答复化工选择')
     expect((await top(page).locator('[data-suggestion]').allTextContents()).every((t) => t.includes('化工'))).toBe(true)
