@@ -147,6 +147,23 @@ test.describe('member search', () => {
     await expect(option(page, '广西壮族')).toBeVisible()
   })
 
+  test('the drawer: a late city list of a province left behind never shows under another', async ({ page, open, standin }) => {
+    await open(SEARCH)
+    await submit(page, '')
+    await openDrawer(page)
+    await standin.script({ api: 'main', path: 'area/getSon', delay: 600 })
+    const late = page.waitForResponse((r) => r.url().includes('area/getSon') && r.url().includes('id=450000'))
+    await option(page, '广西壮族').click()
+    await chip(page, '广西壮族').click()
+    await option(page, '浙江省').click()
+    await expect(option(page, '宁波市')).toBeVisible()
+    await late
+    // Two frames: the late answer has been handled and drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(option(page, '南宁市')).toHaveCount(0)
+    await expect(option(page, '宁波市')).toBeVisible()
+  })
+
   test('the drawer: 原料 then a category, an industry at once, 重置 keeps the verification', async ({ page, open, standin }) => {
     await open(SEARCH)
     await submit(page, '')

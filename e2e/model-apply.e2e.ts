@@ -43,6 +43,20 @@ test.describe('new-model application', () => {
     await expect.poll(() => routes(page)).toEqual(['pages/apply/material/index'])
   })
 
+  test('返回发布原料 with an unregistered redirect_url goes one page back', async ({ page, open, loginAs }) => {
+    await loginAs('tok-demo-2')
+    await open('/pages/apply/material/index')
+    await page.evaluate(() => window.__pages!.navigateTo({ url: '/pages/apply/material/apply?redirect_url=%2Fpages%2Fnowhere' }))
+    await expect.poll(() => routes(page)).toEqual(['pages/apply/material/index', 'pages/apply/material/apply'])
+    await top(page).locator('[data-category]').click()
+    await page.locator('[data-group="聚丙烯PP"]').click()
+    await page.locator('[data-chip="均聚"]').click()
+    await field(page, 'model').fill('T30S-3')
+    await top(page).locator('[data-submit]').click()
+    await page.locator('[data-back]').click()
+    await expect.poll(() => routes(page)).toEqual(['pages/apply/material/index'])
+  })
+
   test('files: the picture rule, six hide the add tile, removal, and the upload sent as "file" with the login', async ({ page, open, loginAs, standin, platform }) => {
     await loginAs('tok-demo-2')
     await open(APPLY)
@@ -115,6 +129,8 @@ test.describe('new-model application', () => {
     await field(page, 'factory').fill('化')
     await field(page, 'factory').fill('化工')
     await late
+    // Two frames: the late answer has been handled and drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(top(page).locator('[data-suggestion]').first()).toBeVisible()
     expect(await top(page).locator('[data-suggestion]').allTextContents()).not.toContain('旧答复化工选择')
     expect((await top(page).locator('[data-suggestion]').allTextContents()).every((t) => t.includes('化工'))).toBe(true)
