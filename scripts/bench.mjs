@@ -16,6 +16,7 @@ import { benchMarket } from './bench-market.mjs'
 import { benchHall } from './bench-hall.mjs'
 import { benchMsgTab } from './bench-msg.mjs'
 import { benchExhibition } from './bench-exhibition.mjs'
+import { benchMap } from './bench-map.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5))
@@ -228,6 +229,7 @@ try {
   result.chatRoom = await benchChatRoom({ browser, base: `${base}/harness` })
   result.msgTab = await benchMsgTab({ browser, base, runs })
   result.exhibition = await benchExhibition({ browser, base, runs })
+  result.enterpriseMap = await benchMap({ browser, base, runs })
   console.log(table(result))
   const m = result.marketDetail
   console.log(`market detail, ${m.points} points: reply to chart drawn ${m.replyToDrawnMedianMs} ms median (${m.afterRedrawWaitMedianMs} ms after the ${500} ms wait), chart JS ${(m.chartJsGzipBytes / 1024).toFixed(1)} KB gz`)
@@ -239,6 +241,8 @@ try {
     `exhibition in the web view: banner drawn ${x.bannerDrawnMedianMs} ms median (${x.bannerDrawnMinMs}–${x.bannerDrawnMaxMs}), frame ${(x.frameGzipBytes / 1024).toFixed(1)} KB gz; ` +
       `the app's first page ${w.medianMs} ms, ${((w.jsGzipBytes + w.cssGzipBytes) / 1024).toFixed(1)} KB gz`,
   )
+  const em = result.enterpriseMap
+  console.log(`enterprise map, ${em.points} points: markers placed ${em.placeMarkersMedianMs} ms after the answer, one region change handled in ${em.regionChangeMedianMs} ms (medians)`)
   console.log(JSON.stringify(result, null, 2))
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : e}`)

@@ -43,6 +43,7 @@ import { actions as groupChat } from './routes/groupChat'
 import { actions as homepage } from './routes/homepage'
 import { actions as exhibition } from './routes/exhibition'
 import { actions as businessShare } from './routes/businessShare'
+import { actions as enterpriseMap } from './routes/map'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -83,7 +84,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, exhibition, businessShare)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, exhibition, businessShare, enterpriseMap)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>
