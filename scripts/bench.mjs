@@ -19,6 +19,7 @@ import { benchMsgTab } from './bench-msg.mjs'
 import { benchDataCenter } from './bench-datacenter.mjs'
 import { benchFriends } from './bench-friends.mjs'
 import { benchExhibition } from './bench-exhibition.mjs'
+import { benchMap } from './bench-map.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5))
@@ -233,6 +234,7 @@ try {
   result.dataCenter = await benchDataCenter({ browser, base, dist, runs })
   result.friends = await benchFriends({ browser, base, runs })
   result.exhibition = await benchExhibition({ browser, base, runs })
+  result.enterpriseMap = await benchMap({ browser, base, runs })
   console.log(table(result))
   const m = result.marketDetail
   console.log(`market detail, ${m.points} points: reply to chart drawn ${m.replyToDrawnMedianMs} ms median (${m.afterRedrawWaitMedianMs} ms after the ${500} ms wait), chart JS ${(m.chartJsGzipBytes / 1024).toFixed(1)} KB gz`)
@@ -252,6 +254,8 @@ try {
     `exhibition in the web view: banner drawn ${x.bannerDrawnMedianMs} ms median (${x.bannerDrawnMinMs}–${x.bannerDrawnMaxMs}), frame ${(x.frameGzipBytes / 1024).toFixed(1)} KB gz; ` +
       `the app's first page ${w.medianMs} ms, ${((w.jsGzipBytes + w.cssGzipBytes) / 1024).toFixed(1)} KB gz`,
   )
+  const em = result.enterpriseMap
+  console.log(`enterprise map, ${em.points} points: markers placed ${em.placeMarkersMedianMs} ms after the answer, one region change handled in ${em.regionChangeMedianMs} ms (medians)`)
   console.log(JSON.stringify(result, null, 2))
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : e}`)

@@ -50,6 +50,7 @@ import { actions as detail } from './routes/detail'
 import { actions as company } from './routes/company'
 import { actions as exhibition } from './routes/exhibition'
 import { actions as businessShare } from './routes/businessShare'
+import { actions as enterpriseMap } from './routes/map'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -90,7 +91,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, modelLibrary, memberSearch, search, network, home, detail, company, exhibition, businessShare)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, modelLibrary, memberSearch, search, network, home, detail, company, exhibition, businessShare, enterpriseMap)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>
