@@ -42,6 +42,7 @@ import { actions as invite } from './routes/invite'
 import { actions as groupChat } from './routes/groupChat'
 import { actions as homepage } from './routes/homepage'
 import { actions as company } from './routes/company'
+import { actions as score } from './routes/score'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -82,7 +83,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, company)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, company, score)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>

@@ -2,6 +2,7 @@
 // pellets, flakes or film for goods, a glyph for an icon, a trade-fair poster for the poster.
 // Only Chinese text appears, in the app's colours.
 import QRCode from 'qrcode'
+import { SECTORS as WHEEL_SECTORS } from './fixtures/score'
 
 const BLUE = '#3c76f7'
 const PALE = '#eaf1ff'
@@ -306,10 +307,31 @@ function qrCode(path: string): string {
 }
 
 /** The picture drawn for an asset path (query already stripped). */
+/** The lottery wheel: eight sectors clockwise from the top, each with its prize. */
+function lotteryWheel(): string {
+  const size = 600
+  const c = size / 2
+  const r = c - 6
+  const at = (deg: number, radius: number) => {
+    const t = (deg * Math.PI) / 180
+    return [c + radius * Math.sin(t), c - radius * Math.cos(t)].map((n) => n.toFixed(2)).join(' ')
+  }
+  const colours = ['#ffe9b8', '#fff6e0']
+  const sectors = WHEEL_SECTORS.map((s, k) => {
+    const mid = 45 * k + 22.5
+    return (
+      `<path d="M ${c} ${c} L ${at(45 * k, r)} A ${r} ${r} 0 0 1 ${at(45 * k + 45, r)} Z" fill="${colours[k % 2]}" stroke="${ORANGE}" stroke-width="2"/>` +
+      `<text x="${c}" y="${c - r * 0.7}" transform="rotate(${mid} ${c} ${c})" text-anchor="middle" font-size="30" fill="#c2410c" ${FONT}>${s.prize}</text>`
+    )
+  }).join('')
+  return svg(size, size, `<circle cx="${c}" cy="${c}" r="${c - 1}" fill="${ORANGE}"/>${sectors}<circle cx="${c}" cy="${c}" r="60" fill="#fff"/>`)
+}
+
 export function pictureSvg(path: string): string {
   const p = path.toLowerCase()
   lastPath = p
   if (/(^|\/)kefu\//.test(p)) return qrCode(path)
+  if (/award\/wheel/.test(p)) return lotteryWheel()
   const vip = vipPicture(p) ?? invitePicture(p)
   if (vip) return vip
   if (/(^|\/)avatar\/|avatar|head|figure/.test(p)) return avatar(path)
