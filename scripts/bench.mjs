@@ -15,6 +15,7 @@ import { benchChat, benchChatRoom } from './bench-chat.mjs'
 import { benchMarket } from './bench-market.mjs'
 import { benchHall } from './bench-hall.mjs'
 import { benchMsgTab } from './bench-msg.mjs'
+import { benchAward } from './bench-award.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5))
@@ -226,11 +227,14 @@ try {
   result.hall = await benchHall({ browser, base, dist, runs })
   result.chatRoom = await benchChatRoom({ browser, base: `${base}/harness` })
   result.msgTab = await benchMsgTab({ browser, base, runs })
+  result.award = await benchAward({ browser, base, runs })
   console.log(table(result))
   const m = result.marketDetail
   console.log(`market detail, ${m.points} points: reply to chart drawn ${m.replyToDrawnMedianMs} ms median (${m.afterRedrawWaitMedianMs} ms after the ${500} ms wait), chart JS ${(m.chartJsGzipBytes / 1024).toFixed(1)} KB gz`)
   const t = result.msgTab
   console.log(`消息 tab, ${t.conversations} conversations: first draw ${t.firstDrawMedianMs} ms median (${t.firstDrawMinMs}–${t.firstDrawMaxMs})`)
+  const a = result.award
+  console.log(`lottery, ${a.winners} winners: wheel drawn ${a.wheelDrawnMedianMs} ms median (${a.wheelDrawnMinMs}–${a.wheelDrawnMaxMs}), ${a.tickerLines} ticker line(s) in the page`)
   console.log(JSON.stringify(result, null, 2))
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : e}`)
