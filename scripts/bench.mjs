@@ -20,6 +20,7 @@ import { benchDataCenter } from './bench-datacenter.mjs'
 import { benchFriends } from './bench-friends.mjs'
 import { benchExhibition } from './bench-exhibition.mjs'
 import { benchMap } from './bench-map.mjs'
+import { benchAward } from './bench-award.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5))
@@ -235,6 +236,7 @@ try {
   result.friends = await benchFriends({ browser, base, runs })
   result.exhibition = await benchExhibition({ browser, base, runs })
   result.enterpriseMap = await benchMap({ browser, base, runs })
+  result.award = await benchAward({ browser, base, runs })
   console.log(table(result))
   const m = result.marketDetail
   console.log(`market detail, ${m.points} points: reply to chart drawn ${m.replyToDrawnMedianMs} ms median (${m.afterRedrawWaitMedianMs} ms after the ${500} ms wait), chart JS ${(m.chartJsGzipBytes / 1024).toFixed(1)} KB gz`)
@@ -256,6 +258,8 @@ try {
   )
   const em = result.enterpriseMap
   console.log(`enterprise map, ${em.points} points: markers placed ${em.placeMarkersMedianMs} ms after the answer, one region change handled in ${em.regionChangeMedianMs} ms (medians)`)
+  const a = result.award
+  console.log(`lottery, ${a.winners} winners: wheel drawn ${a.wheelDrawnMedianMs} ms median (${a.wheelDrawnMinMs}–${a.wheelDrawnMaxMs}), ${a.tickerLines} ticker line(s) in the page`)
   console.log(JSON.stringify(result, null, 2))
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : e}`)

@@ -9,6 +9,7 @@ import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedShop, type ShopWorld } from './routes/shop'
 import { seedCompany, type CompanyWorld } from './fixtures/company'
+import { seedScore, type ScoreWorld } from './routes/score'
 import { seedHomepage, type HomepageWorld } from './routes/homepage'
 import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
@@ -81,6 +82,8 @@ export class World {
   shop: ShopWorld = seedShop()
   /** Reads of the companies' dynamics (server/routes/company.ts). */
   company: CompanyWorld = seedCompany()
+  /** Sign-ins, points, their log and the lottery draws (server/routes/score.ts). */
+  score: ScoreWorld = seedScore()
   homepage: HomepageWorld = seedHomepage()
   /** Sell and buy posts by id (server/routes/business.ts). */
   posts: Map<number, PostRecord> = seedPosts()
@@ -126,6 +129,7 @@ export class World {
     this.chat = seedChat()
     this.shop = seedShop()
     this.company = seedCompany()
+    this.score = seedScore()
     this.homepage = seedHomepage()
     this.posts = seedPosts()
     this.vip = seedVip()
