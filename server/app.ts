@@ -41,6 +41,7 @@ import { actions as topic } from './routes/topic'
 import { actions as invite } from './routes/invite'
 import { actions as groupChat } from './routes/groupChat'
 import { actions as homepage } from './routes/homepage'
+import { actions as company } from './routes/company'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -81,7 +82,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, company)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>

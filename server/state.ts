@@ -19,6 +19,7 @@ import type { GroupJoin } from './fixtures/groupChat'
 import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 import { seedPayment, type PaymentWorld } from './fixtures/payment'
 import { seedTopics, type TopicsState } from './fixtures/topics'
+import { seedStaff, type StaffWorld } from './fixtures/staff'
 import { seedReached } from './fixtures/reach'
 
 export interface StoredFile {
@@ -96,6 +97,8 @@ export class World {
   payment: PaymentWorld = seedPayment()
   /** Topic follows, answers, likes and invitations (server/routes/topic.ts). */
   topics: TopicsState = seedTopics()
+  /** Staff contacts and company invitations (server/routes/company.ts). */
+  staff: StaffWorld = seedStaff()
   /** The posts and offers each member has reached the poster of for free (server/routes/business.ts). */
   reached: Map<number, number[]> = seedReached()
 
@@ -129,6 +132,7 @@ export class World {
     this.news = seedNewsWorld()
     this.payment = seedPayment()
     this.topics = seedTopics()
+    this.staff = seedStaff()
     this.reached = seedReached()
   }
 
