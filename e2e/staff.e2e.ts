@@ -136,6 +136,40 @@ test.describe('activity lists', () => {
   })
 })
 
+test.describe('pulling down', () => {
+  test.use({ hasTouch: true })
+
+  test('after two pages a pull-down shows page 1 alone', async ({ page, open, standin }) => {
+    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, type: 1, title: `PP 颗粒 ${from + i}`, price: '6800.00', number: '5', unit: '吨', origin: '' }))
+    const answer = (data: unknown[]) => ({ api: 'second' as const, path: 'myCenter/historyBusinessList', body: { code: 0, msg: 'success', data: { data } } })
+    await standin.script(answer(rows(1, 10)))
+    await standin.script(answer(rows(11, 3)))
+    await standin.script(answer(rows(1, 10)))
+    await open('/pages/my/member/browse?uid=10004')
+    await expect(top(page).locator('[data-card]')).toHaveCount(10)
+    const scroller = top(page).locator('.paged-list__scroller')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(top(page).locator('[data-card]')).toHaveCount(13)
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+
+    const box = (await scroller.boundingBox())!
+    const x = box.x + box.width / 2
+    let y = box.y + 30
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let i = 0; i < 8; i++) {
+      y += 28
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+
+    await expect.poll(async () => (await standin.requests({ path: 'myCenter/historyBusinessList' })).map((r) => r.query.page)).toEqual(['1', '2', '1'])
+    await expect(top(page).locator('[data-card]')).toHaveCount(10)
+    await expect(top(page).locator('[data-card="11"]')).toHaveCount(0)
+    expect(await top(page).locator('[data-card="1"]').count()).toBe(1)
+  })
+})
+
 test.describe('creating staff', () => {
   test('the checks in order; a rule speaks as a field is cleared; two taps send one request', async ({ page, open, standin }) => {
     await open('/pages/my/member/create')
