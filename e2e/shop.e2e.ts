@@ -124,7 +124,7 @@ test.describe('following and the staff', () => {
     await open(page, 'uid=10001')
     await tabs(page).filter({ hasText: '联系我们' }).click()
     const rows = top(page).locator('.shop-contact__row')
-    await expect(rows).toHaveCount(2)
+    await expect(rows).toHaveCount(4)
     await expect(rows.nth(1)).toHaveText(/孙丽娜|-销售经理/)
     await expect(top(page).locator('.shop__bar')).toBeHidden()
     await rows.filter({ hasText: '销售经理' }).click()

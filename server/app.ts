@@ -52,6 +52,7 @@ import { actions as exhibition } from './routes/exhibition'
 import { actions as businessShare } from './routes/businessShare'
 import { actions as enterpriseMap } from './routes/map'
 import { actions as score } from './routes/score'
+import { actions as staff } from './routes/staff'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -92,7 +93,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, modelLibrary, memberSearch, search, network, home, detail, company, exhibition, businessShare, enterpriseMap, score)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, modelLibrary, memberSearch, search, network, home, detail, company, exhibition, businessShare, enterpriseMap, score, staff)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>

@@ -22,6 +22,7 @@ import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 import { seedPayment, type PaymentWorld } from './fixtures/payment'
 import { seedTopics, type TopicsState } from './fixtures/topics'
 import { seedExhibitionJoins, type ExhibitionJoin } from './fixtures/exhibition'
+import { seedStaff, type StaffWorld } from './fixtures/staff'
 import { seedReached } from './fixtures/reach'
 
 export interface StoredFile {
@@ -105,6 +106,8 @@ export class World {
   topics: TopicsState = seedTopics()
   /** The exhibition's sign-ups (server/routes/exhibition.ts). */
   exhibitionJoins: ExhibitionJoin[] = seedExhibitionJoins()
+  /** Staff contacts and company invitations (server/routes/staff.ts). */
+  staff: StaffWorld = seedStaff()
   /** The posts and offers each member has reached the poster of for free (server/routes/business.ts). */
   reached: Map<number, number[]> = seedReached()
 
@@ -141,6 +144,7 @@ export class World {
     this.payment = seedPayment()
     this.topics = seedTopics()
     this.exhibitionJoins = seedExhibitionJoins()
+    this.staff = seedStaff()
     this.reached = seedReached()
   }
 

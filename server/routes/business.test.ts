@@ -126,7 +126,7 @@ describe('the own post lists', () => {
     expect(await ids({ product_role: 0 }, 'tok-demo-2')).toEqual([])
     expect((await call('GET', 'business/myList', { page: 1, pageSize: 10, product_role: 0, user_id: 10002 })).code).not.toBe(0)
     expect((await call('GET', 'business/myList', { page: 1, pageSize: 10, product_role: 0, user_id: 10001 }, 'tok-demo-4')).code).not.toBe(0)
-    expect(await ids({ product_role: 0, user_id: 10004 })).toEqual([])
+    expect(await ids({ product_role: 0, user_id: 10004 })).toEqual([50022, 50021])
     expect((await call('GET', 'business/myList', { page: 1 }, '')).code).toBe(11)
   })
 })

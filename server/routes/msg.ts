@@ -2,6 +2,7 @@
 import { withMember, type ActionTable } from '../api'
 import { contactCards, letterOrder } from '../fixtures/contacts'
 import { noticesOf } from '../fixtures/notices'
+import { invitationNotices } from './staff'
 import { MATCH_DAYS, MINE_TITLES, NOTICE_ROWS, SWITCH_FIELDS, readSet, settingsOf, type NoticeRowSeed } from '../fixtures/noticeLists'
 import { listRowOf } from '../fixtures/posts'
 import type { World } from '../state'
@@ -68,8 +69,9 @@ export const actions: ActionTable = {
         }
         return ok({ count: slice.length, list })
       }
-      const rows = NOTICE_ROWS[type]
-      if (!rows) return ctx.fail('消息类型不存在')
+      const seeded = NOTICE_ROWS[type]
+      if (!seeded) return ctx.fail('消息类型不存在')
+      const rows = type === '5' ? [...invitationNotices(ctx.world, member.id), ...seeded] : seeded
       const read = readSet(ctx.world.noticeLists, member.id)
       return ok(rows.slice((page - 1) * size, page * size).map((n) => flatRow(ctx, read, n)))
     }),
@@ -81,7 +83,7 @@ export const actions: ActionTable = {
         for (const c of noticesOf(world.notices, member.id)) if (c.name === 'business') c.no_read_num = 0
         return ok(null, '')
       }
-      const exists = Object.values(NOTICE_ROWS).some((rows) => rows.some((n) => n.id === id))
+      const exists = Object.values(NOTICE_ROWS).some((rows) => rows.some((n) => n.id === id)) || invitationNotices(world, member.id).some((n) => n.id === id)
       if (!exists) return fail('消息不存在')
       readSet(world.noticeLists, member.id).add(id)
       return ok(null, '')

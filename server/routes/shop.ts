@@ -22,6 +22,7 @@ import type { World } from '../state'
 import type { PostRecord } from '../fixtures/posts'
 import { memberCounts } from './lists'
 import { ownSendList } from './material'
+import { ownStaffList } from './staff'
 import { profileOf } from './profile'
 import { answerCount } from './homepage'
 import { modelOfferRows } from './home'
@@ -326,6 +327,7 @@ export const actions: ActionTable = {
     },
 
     'company/getMemberList_v2': (ctx) => {
+      if (ctx.params.user_id === undefined || ctx.params.user_id === '') return ownStaffList(ctx)
       const owner = ctx.world.members.get(int(ctx.params.user_id))
       if (!owner) return ctx.fail('用户不存在')
       const companyId = int(ctx.params.company_id, owner.company_id)

@@ -323,3 +323,8 @@ export const deletePost = (id: number | string) => go_delete('business/delete', 
 export const setPostAutoRefresh = (id: number | string) => go_post('business/setAutoRefresh', { business_id: id }).then(messageOf)
 
 export const cancelPostAutoRefresh = (id: number | string) => go_delete('business/cancelAutoRefresh', { business_id: id }).then(messageOf)
+
+/** One page of the posts a staff member viewed today, rows in `data.data`. */
+export function fetchStaffViews<T extends object = Row>(userId: number | string, page: number, pageSize: number) {
+  return go_get('myCenter/historyBusinessList', { page, pageSize, user_id: userId, date_type: 'day' }).then((res) => readPage<T>(isRecord(res.data) ? res.data.data : undefined))
+}

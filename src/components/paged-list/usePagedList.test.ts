@@ -70,6 +70,20 @@ describe('usePagedList', () => {
     expect(list.state.value).toBe(state)
   })
 
+  it('a page that says whether it is the last decides the end, whatever its rows', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetchPage: s.fetchPage })
+    let p = list.reload()
+    s.pending[0].resolve({ ...s.rows(1, 2), done: false })
+    await p
+    expect(list.state.value).toBe('idle')
+    p = list.loadMore()
+    s.pending[1].resolve({ ...s.rows(3, 10), done: true })
+    await p
+    expect(list.state.value).toBe('done')
+    expect(ids(list)).toHaveLength(12)
+  })
+
   it('skips rows that are not records; a full page with such rows is not the last', async () => {
     const s = scripted()
     const list = usePagedList<Row>({ fetchPage: s.fetchPage, pageSize: 3 })

@@ -49,6 +49,8 @@ export interface PageResult<T> {
   sent?: number
   /** Number of rows the whole list holds, when the service says. */
   total?: number
+  /** Set when the service says whether this page is the last; it decides the end over the row count. */
+  done?: boolean
 }
 
 export interface PagedListOptions<T> {
@@ -132,7 +134,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     error.value = undefined
     reloading.value = false
     const reachedTotal = total.value !== undefined && rows.value.length >= total.value
-    state.value = sent < endBelow || reachedTotal ? 'done' : 'idle'
+    const ended = typeof result?.done === 'boolean' ? result.done : sent < endBelow || reachedTotal
+    state.value = ended ? 'done' : 'idle'
     options.onLoaded?.(received, pageNo)
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePhoneCodeCountdown, TIP_AGAIN, TIP_START } from './codeCountdown'
-import { changePhoneFailure } from './phoneRules'
+import { changePhoneFailure } from '@/app/login/phoneRules'
 
 let scope: ReturnType<typeof effectScope>
 const make = () => scope.run(() => usePhoneCodeCountdown())!
