@@ -2,7 +2,7 @@
 // 滞料 and 原料 tabs, paging and failures, the start tab, the banner and entries, the tools strip
 // and the merchants strip.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, loginAs, open, stack, toasts, type Standin } from './support/fixtures'
+import { test, expect, loginAs, open, seed, stack, toasts, type Standin } from './support/fixtures'
 
 const HOME = '/pages/index'
 
@@ -20,6 +20,8 @@ const firstPages = async (standin: Standin, api: 'main' | 'second', path: string
 const lastPosts = async (standin: Standin) => (await firstPages(standin, 'second', 'business/list')).at(-1)
 
 async function openHome(page: Page, route = HOME) {
+  // The first-run guide would lie over the tab (a login seeded first brings its own).
+  await seed(page, { guide_index: 1 })
   await open(page, route)
   await expect(list(page, 0).locator('.goods-card').first()).toBeVisible()
 }
@@ -240,6 +242,7 @@ test.describe('start tab', () => {
 
   for (const [index, current] of [['2', 'PE'], ['9', '首页']] as const) {
     test(`tabIndex ${index} opens ${current}`, async ({ page }) => {
+      await seed(page, { guide_index: 1 })
       await open(page, `${HOME}?tabIndex=${index}`)
       await expect(home(page).locator('.u-tab-item')).toHaveCount(9)
       await expect(tab(page, current)).toHaveClass(/u-tab-item--active/)
@@ -347,7 +350,9 @@ test.describe('merchants', () => {
     ['another member opens the public shop', row(10005), 'pages/shop/index', '10005'],
   ] as const) {
     test(name, async ({ page, standin }) => {
-      await loginAs(page)
+      await loginAs(page, 'tok-demo-1', { storage: { guide_index: 1 } })
+      // No match popup over the tab.
+      await standin.script({ api: 'main', path: 'business/getPush', body: { code: 1, msg: 'ok', data: 0 } })
       await standin.script({ api: 'main', path: 'store/storeList_v2', body: { code: 1, msg: 'ok', data: [member] } })
       await openPlastics(page, standin)
       await merchants(page).locator('.honest-merchants__card').first().click()

@@ -312,6 +312,28 @@ function qrCode(path: string): string {
   return svg(size + 32, size + 32, `<rect width="${size + 32}" height="${size + 32}" fill="#fff"/><g transform="translate(16 16)">${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${modules}</g>`)
 }
 
+/** The home tab's prompts and the free-membership pages. */
+function homePicture(p: string): string | null {
+  if (!/index\/(business_tip|lqfl|publish-btn|benefits)/.test(p)) return null
+  if (/business_tip/.test(p))
+    return svg(580, 260, `<rect width="580" height="260" fill="${PALE}"/><circle cx="290" cy="120" r="80" fill="${BLUE}"/><path d="M250 120 L280 150 L335 92" stroke="#fff" stroke-width="14" fill="none" stroke-linecap="round" stroke-linejoin="round"/><text x="290" y="236" font-size="28" text-anchor="middle" fill="${BLUE}" ${FONT} font-weight="bold">商机匹配成功</text>`)
+  if (/lqfl/.test(p))
+    return svg(130, 130, `<circle cx="65" cy="65" r="62" fill="${RED}"/><rect x="35" y="52" width="60" height="44" rx="6" fill="${GOLD}"/><rect x="30" y="40" width="70" height="16" rx="5" fill="#ffd666"/><text x="65" y="118" font-size="18" text-anchor="middle" fill="#fff" ${FONT}>领福利</text>`)
+  if (/publish-btn/.test(p)) return svg(110, 110, `<circle cx="55" cy="55" r="55" fill="${BLUE}"/><path d="M55 30 V80 M30 55 H80" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`)
+  if (/benefits-pop/.test(p))
+    return svg(600, 720, `<rect width="600" height="720" rx="32" fill="${RED}"/><circle cx="500" cy="100" r="160" fill="#ffffff14"/><text x="300" y="190" font-size="64" text-anchor="middle" fill="#fff3c4" ${FONT} font-weight="bold">免费领会员</text><text x="300" y="270" font-size="30" text-anchor="middle" fill="#fff" ${FONT}>企业认证用户专享 · 限时开放</text><rect x="90" y="330" width="420" height="200" rx="20" fill="#fff"/><text x="300" y="420" font-size="36" text-anchor="middle" fill="${RED}" ${FONT} font-weight="bold">供需发布 · 一键匹配</text><text x="300" y="480" font-size="26" text-anchor="middle" fill="#666" ${FONT}>每日刷新 · 查看联系方式</text>`)
+  if (/benefits-btn|benefits-apply/.test(p))
+    return svg(420, 100, `<rect width="420" height="100" rx="50" fill="${GOLD}"/><text x="210" y="64" font-size="38" text-anchor="middle" fill="#7a2a10" ${FONT} font-weight="bold">${/apply/.test(p) ? '立即申请' : '立即领取'}</text>`)
+  if (/benefits-long/.test(p)) {
+    let blocks = ''
+    for (let i = 0; i < 8; i++) blocks += `<rect x="45" y="${900 + i * 420}" width="660" height="360" rx="20" fill="#ffffff12"/>`
+    return svg(750, 4276, `<rect width="750" height="4276" fill="#1d2b5a"/><text x="375" y="300" font-size="72" text-anchor="middle" fill="#fff3c4" ${FONT} font-weight="bold">会员专属权益</text><text x="375" y="400" font-size="32" text-anchor="middle" fill="#fff" ${FONT}>企业认证后即可免费领取</text>${blocks}`)
+  }
+  const slide = /benefits-([ab])(\d)/.exec(p)
+  const tone = slide ? ['#3c76f7', '#21b07a', '#fa8c16', '#8a5cf6'][(Number(slide[2]) - 1) % 4] : BLUE
+  return svg(660, 380, `<rect width="660" height="380" rx="16" fill="${tone}"/><text x="330" y="205" font-size="44" text-anchor="middle" fill="#fff" ${FONT} font-weight="bold">权益${slide ? slide[2] : ''}</text>`)
+}
+
 /** The picture drawn for an asset path (query already stripped). */
 /** The lottery wheel: eight sectors clockwise from the top, each with its prize. */
 function lotteryWheel(): string {
@@ -340,7 +362,7 @@ export function pictureSvg(path: string): string {
   const own = exhibitionPicture(p) ?? shareBadge(p)
   if (own) return own
   if (/award\/wheel/.test(p)) return lotteryWheel()
-  const vip = vipPicture(p) ?? invitePicture(p)
+  const vip = vipPicture(p) ?? invitePicture(p) ?? homePicture(p)
   if (vip) return vip
   if (/(^|\/)avatar\/|avatar|head|figure/.test(p)) return avatar(path)
   if (/poster/.test(p)) return poster()

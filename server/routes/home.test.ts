@@ -77,4 +77,20 @@ describe('the home tab stand-in', () => {
     const banner = (await main('Index/IndexInfo')).banner_array
     expect(banner.map((b: any) => b.type)).toEqual([1, 2, 0])
   })
+
+  it('answers matches, the free offer and its claim per member', async () => {
+    const as = async (token: string | undefined, path: string, api: 'main' | 'second' = 'main', data: Record<string, unknown> = {}) =>
+      (await call(app, path, { api, token, data })) as Body & { msg: string }
+    expect((await as('tok-demo-1', 'business/getPush')).data).toBe(2)
+    expect((await as('tok-demo-2', 'business/getPush')).data).toBe(0)
+    expect((await as('tok-demo-1', 'vip/getFreeVip')).data).toBe(false)
+    expect((await as('tok-demo-2', 'vip/getFreeVip')).data).toBe(true)
+    expect((await as(undefined, 'vip/getFreeVip')).data).toBe(false)
+    expect(await as('tok-demo-1', 'vip/receiveVip')).toMatchObject({ code: 1, msg: '领取成功' })
+    expect((await as('tok-demo-2', 'vip/receiveVip')).code).toBe(201)
+    const sizes = await Promise.all([1, 2, 3, 4, 5, 6].map(async (page) => (await as('tok-demo-1', 'business/getPushList', 'second', { page, pageSize: 10 })).data.data.length))
+    expect(sizes.slice(0, 4)).toEqual([10, 10, 10, 10])
+    expect(sizes[4]).toBeGreaterThan(0)
+    expect(sizes[5]).toBe(0)
+  })
 })

@@ -1,6 +1,6 @@
 // The home tab: its category tree, banner, recommended posts and news, the raw-material trees, the
 // per-model raw-material offers and the honest merchants of a key.
-import type { ActionContext, ActionTable } from '../api'
+import { withMember, type ActionContext, type ActionTable } from '../api'
 import { banners, merchantSeeds, publicHomeTree, RECOMMENDED_POSTS } from '../fixtures/home'
 import { articles } from '../fixtures/news'
 import { rawTree, shopOffers, type OfferSeed } from '../fixtures/shop'
@@ -71,10 +71,18 @@ function merchantRow(ctx: ActionContext, id: number) {
   }
 }
 
+/** Members shown new matches of their posts. */
+const MATCHED: Record<number, number> = { 10001: 2 }
+const MATCH_PAGES = 5
+
 const leaves = () => rawTree.flatMap((g) => g.children.map((c) => ({ id: c.id, name: c.name })))
 
 export const actions: ActionTable = {
   main: {
+    'business/getPush': (ctx) => ctx.ok(ctx.member ? (MATCHED[ctx.member.id] ?? 0) : 0),
+    // Offered to members without a membership; a visitor is offered nothing.
+    'vip/getFreeVip': (ctx) => ctx.ok(!!ctx.member && !ctx.member.vip_id),
+    'vip/receiveVip': withMember((ctx) => (ctx.member.is_enterprise_certification ? ctx.ok(null, '领取成功') : ctx.fail('请先完成企业认证', 201))),
     'Index/IndexInfo': (ctx) => ctx.ok({ banner_array: banners.map((b) => ({ ...b, image: ctx.assetUrl(b.image) })) }),
     'Information/getRecommend': (ctx) => ctx.ok(pageOf(articles, ctx.params, 'pagesize').map((a) => ({ id: a.id, title: a.title }))),
     'store/storeList_v2': (ctx) => {
@@ -86,6 +94,11 @@ export const actions: ActionTable = {
   second: {
     'weCategory/getAllTree_v2': (ctx) => ctx.ok(publicHomeTree(), 'success'),
     'weMaterial/getAllSonTree': (ctx) => ctx.ok(leaves(), 'success'),
+    // The matches of a member's posts: the newest listed posts, ten a page for five pages.
+    'business/getPushList': (ctx) => {
+      const all = postList({ ...ctx, params: { page: 1, pageSize: 50 } }).slice(0, MATCH_PAGES * 10)
+      return ctx.ok({ data: pageOf(all, ctx.params, 'pageSize') }, 'success')
+    },
     'business/recommendList': (ctx) => {
       const all = postList({ ...ctx, params: { page: 1, pageSize: RECOMMENDED_POSTS } })
       return ctx.ok({ data: pageOf(all, ctx.params, 'pagesize') }, 'success')

@@ -111,3 +111,18 @@ export function fetchRecommendNews(): Promise<NewsHeadline[]> {
 export function fetchHonestMerchants(labelId: string): Promise<MerchantRow[]> {
   return get('store/storeList_v2', { label_id: labelId }).then((res) => readRows<MerchantRow>(res.data))
 }
+
+/** The number of new matches of the member's posts. */
+export function fetchPushCount(): Promise<number> {
+  return get('business/getPush').then((res) => {
+    const n = Number(res.data)
+    return Number.isFinite(n) ? n : 0
+  })
+}
+
+/** One page of the posts matched to one of the member's posts (all of them without an id). */
+export function fetchPushList(businessId: string, page: number, pageSize: number) {
+  const query: Record<string, unknown> = { page, pageSize }
+  if (businessId) query.business_id = businessId
+  return go_get('business/getPushList', query).then((res) => pageRows<HallPost>(res.data))
+}

@@ -62,3 +62,9 @@ export const getOrderEndTime = (order_number: string) => get('vip/getOrderEndTim
 
 /** Tells the service staff that the member reports a bank transfer; the answer's `msg` says so. */
 export const remindServiceman = () => get('vip/remindServiceman', {})
+
+/** Whether a free membership is on offer to this visitor (signed in or not). */
+export const fetchFreeVip = () => get('vip/getFreeVip').then((res) => !!res?.data && res.data !== '0')
+
+/** Claims the free membership: `code` 201 means the enterprise verification comes first, 1 done. */
+export const receiveVip = () => get('vip/receiveVip').then((res) => ({ code: Number(res?.code), msg: typeof res?.msg === 'string' ? res.msg : '' }))

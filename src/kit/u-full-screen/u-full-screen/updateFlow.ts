@@ -8,16 +8,9 @@ import { openURL } from '@/platform/app'
 import { getSystemInfoSync } from '@/platform/system'
 import { trustedPackageUrl } from './packageUrl'
 
-/** The record the openers store under "versionData". */
-export interface VersionInfo {
-  version?: string
-  download_url?: string
-  need_install?: number | string | boolean
-  android_url?: string
-  ios_url?: string
-  is_force?: number | string | boolean
-  introduction?: string
-}
+import type { VersionInfo } from '@/app/versionOffer'
+
+export type { VersionInfo }
 
 export type Phase =
   /** the popup with the introduction */

@@ -10,27 +10,12 @@ vi.mock('@/platform/update', async () => ({
   getInstalledVersion: () => m.installed,
 }))
 
-const { offersUpdate, checkVersion } = await import('./versionCheck')
+const { checkVersion } = await import('./versionCheck')
 
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   m.installed = '3.0.0'
-})
-
-describe('whether the answer offers an update', () => {
-  it.each<[string, string, unknown, boolean]>([
-    ['newer with an address', '3.0.0', { version: '3.0.1', download_url: 'u' }, true],
-    ['newer without an address', '3.0.0', { version: '3.0.1', download_url: '' }, false],
-    ['equal', '3.0.0', { version: '3.0.0', download_url: 'u' }, false],
-    ['3.0.10 over 3.0.9', '3.0.9', { version: '3.0.10', download_url: 'u' }, true],
-    ['3.0.9 under 3.0.10', '3.0.10', { version: '3.0.9', download_url: 'u' }, false],
-    ['3.0.0 over 2.9.0', '2.9.0', { version: '3.0.0', download_url: 'u' }, true],
-    ['no data', '3.0.0', null, false],
-    ['no version', '3.0.0', { download_url: 'u' }, false],
-  ])('%s', (_name, installed, data, expected) => {
-    expect(offersUpdate(installed, data)).toBe(expected)
-  })
 })
 
 describe('the check', () => {
