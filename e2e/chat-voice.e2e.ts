@@ -105,6 +105,17 @@ test.describe('recording', () => {
     await expect.poll(() => page.evaluate(() => (window.__pages!.getCurrentPages().at(-1) as unknown as { $vm: { addNum: number } }).$vm.addNum)).toBe(0)
   })
 
+  test('a recorder that fails to start says why and sends nothing', async ({ page, standin }) => {
+    await openRoom(page)
+    await voiceMode(page)
+    await page.evaluate(() => window.__platform!.next('recorder', { errMsg: 'start:fail microphone busy' }))
+    await hold(page, [[0, 2500]])
+    await expect.poll(() => toasts(page)).toContain('start:fail microphone busy')
+    await expect(room(page).locator('.chat-room__recording')).toHaveCount(0)
+    expect(await standin.requests({ api: 'upload' })).toEqual([])
+    expect(await toasts(page)).not.toContain('录制的时间太短了')
+  })
+
   test('sliding: 50 px keeps recording, 90 px cancels, 10 px restores; lifting in the cancel zone sends nothing', async ({ page, standin }) => {
     await openRoom(page)
     await voiceMode(page)
