@@ -137,6 +137,8 @@ test('a new message while the tab shows reloads the list and sets the dots', asy
 
 test('opening a row with 5 unread while the app counts 3 leaves 0 and opens the room', async ({ page, loginAs }) => {
   await openTab(page, loginAs, { chatLists: { [ME]: ROWS } })
+  // The channel's greeting recounts the unread messages: let it land before the app's count is set.
+  await expect.poll(() => page.evaluate(() => window.__appObject!.app.globalData.socketStatus)).toBe(true)
   await expect.poll(() => noReadCount(page)).toBe(7)
   await page.evaluate(() => (window.__appObject!.app.globalData.no_read_count = 3))
   await chatRows(page).nth(1).click()
@@ -149,6 +151,8 @@ test('a category whose type is no number opens its list with -1', async ({ page,
     api: 'main',
     path: 'im/getmsg_v2',
     body: { code: 1, data: [null, { name: 'like', type: '1', no_read_num: 0, msg: '' }, { name: 'business', type: 7, no_read_num: 0, msg: '' }] },
+    // The tab asks again when a chat frame comes in; every answer is this one.
+    times: 10,
   })
   await openTab(page, loginAs)
   await expect(tab(page).locator('.notice-row')).toHaveCount(2)

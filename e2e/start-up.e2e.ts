@@ -10,13 +10,15 @@ test('the welcome slides arrive with the entry chunk and draw no icon font', asy
   await page.goto('/')
   const preloads = await page.locator('link[rel="modulepreload"]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href))
   await expect(page.getByText('聚合优质塑料货源')).toBeVisible()
-  // Every script the welcome slides needed was announced by the page itself or is the entry chunk.
-  const scripts = await page.evaluate(() =>
-    performance
+  // Every script asked for before the slides painted was announced by the page itself or is the
+  // entry chunk; what comes at idle time after the paint (the toast and dialog chunk) is not counted.
+  const scripts = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
+    return performance
       .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.startTime < paint)
       .map((e) => e.name)
-      .filter((n) => n.endsWith('.js')),
-  )
+  })
   const entry = await page.locator('script[type="module"][src]').getAttribute('src')
   const late = scripts.filter((s) => !preloads.includes(s) && !s.endsWith(entry!.replace(/^\.\//, '')))
   expect(late).toEqual([])

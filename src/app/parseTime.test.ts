@@ -7,6 +7,8 @@ describe('parseTime', () => {
     expect(parseTime(ms)).toBe('2026-03-18 09:05:07')
     expect(parseTime(String(ms))).toBe('2026-03-18 09:05:07')
     expect(parseTime(ms, 'YYYY-MM-DD')).toBe('2026-03-18')
-    for (const bad of ['', null, undefined, 'abc']) expect(parseTime(bad)).toBe('')
+    expect(parseTime(ms, 'M月D日 H:mm')).toBe('3月18日 9:05')
+    // Out of the Date range: nothing rather than "Invalid Date".
+    for (const bad of ['', null, undefined, 'abc', 1e20]) expect(parseTime(bad)).toBe('')
   })
 })

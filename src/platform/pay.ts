@@ -2,11 +2,8 @@
 // payment succeeds. Tests answer with `next('pay', …)` and set the providers with `set('pay', …)`.
 // A success first posts the order's prepay id to the stand-in server's notice path, as the real
 // platform tells the operator's server; `next('pay', { $notify: false })` succeeds without it.
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
-import { fail, getState, record, scripted } from './testHooks'
+import { getState, record, scripted } from './testHooks'
 import { answerWith } from './answers'
-import { h, openSheet } from './sheet'
 
 export type PayProvider = 'wxpay' | 'alipay'
 
@@ -82,30 +79,5 @@ export function requestPayment(req: PaymentRequest): Promise<PaymentResult> {
 }
 
 function openPaySheet(req: PaymentRequest): Promise<PaymentResult> {
-  return new Promise((resolve, reject) => {
-    let settled = false
-    const settle = (ok: boolean) => {
-      if (settled) return
-      settled = true
-      sheet.close()
-      if (ok) resolve({ errMsg: 'requestPayment:ok' })
-      else reject(fail('requestPayment', 'cancel'))
-    }
-    const sheet = openSheet(({ show }) =>
-      h(ActionSheet, {
-        show: show.value,
-        title: '模拟支付',
-        description: req.provider === 'alipay' ? '支付宝' : req.provider === 'wxpay' ? '微信支付' : String(req.provider),
-        actions: [{ name: '成功' }],
-        cancelText: '取消',
-        closeOnClickAction: false,
-        class: 'platform-pay',
-        onSelect: () => settle(true),
-        onCancel: () => settle(false),
-        'onUpdate:show': (v: boolean) => {
-          if (!v) settle(false)
-        },
-      }),
-    )
-  })
+  return import('./paySheet').then((m) => m.openPaySheet(req))
 }

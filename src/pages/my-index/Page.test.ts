@@ -14,6 +14,8 @@ const { default: Page } = await import('./Page.vue')
 const { store } = await import('@/store')
 const { globalData } = await import('@/app/globalData')
 const { calls, queueAnswer, resetHooks } = await import('@/platform/testHooks')
+// The panel and dialogs are mounted on demand; have their chunks in hand so a flush mounts them.
+await Promise.all([import('@/components/me/MeDrawer.vue'), import('@/components/me/MeDialogs.vue'), import('@/components/guide/my-guide.vue')])
 
 function mountMe() {
   const { wrapper, run } = mountPage(Page)
@@ -39,9 +41,13 @@ afterEach(() => {
 describe('me tab', () => {
   it('a profile reply that arrives after the logout does not bring the member back', async () => {
     const { wrapper, run } = mountMe()
+    // Asked for while the tab is drawn; the first show does not ask again.
+    expect(m.get.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['user/initMine_v2', 'vip/getAllVip_v2']))
     run('show')
-    expect(m.get.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['user/initMine_v2', 'vip/getAllVip_v2', 'im/getRedMessage']))
+    expect(m.get.mock.calls.filter((c) => c[0] === 'user/initMine_v2')).toHaveLength(1)
+    expect(m.get.mock.calls.map((c) => c[0])).toContain('im/getRedMessage')
     await wrapper.find('.my-nav__btn[aria-label="设置"]').trigger('click')
+    await flushPromises()
     await wrapper.find('.my-drawer__logout').trigger('click')
     await wrapper.find('.my-dialog--logout .van-dialog__confirm').trigger('click')
     await flushPromises()
