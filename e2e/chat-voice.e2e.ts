@@ -47,7 +47,15 @@ async function openRoom(page: Page) {
   await expect.poll(() => page.evaluate(() => window.__appObject!.app.globalData.socketStatus)).toBe(true)
   await page.evaluate((url) => window.__pages!.navigateTo({ url }), `/pages/chat/chat?id=${PEER}`)
   await expect(room(page)).toBeVisible()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1500)
+  for (const ahead of [1500, 5000, 15_000]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead)
+      return
+    } catch {
+      // The page's clock ran past the mark while it was being read: aim further ahead.
+    }
+  }
+  throw new Error('the page clock could not be paused')
 }
 
 async function voiceMode(page: Page) {
