@@ -15,6 +15,19 @@ async function openDetail(page: Page, id: number) {
   await expect(top(page).locator('.detail__title')).not.toHaveText('--')
 }
 
+/** From here the page's time moves only when the test moves it. */
+async function pauseSoon(page: Page) {
+  for (const ahead of [500, 3000, 10_000]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead)
+      return
+    } catch {
+      // The page's clock ran past the mark while it was being read: aim further ahead.
+    }
+  }
+  throw new Error('the page clock could not be paused')
+}
+
 async function pickFromMenu(page: Page) {
   await top(page).locator('.detail__more').click()
   await top(page).locator('.u-popup-bottom__entry', { hasText: '槿渡好友' }).click()
@@ -75,19 +88,18 @@ test('a search result is sent with its username as the name', async ({ page, sta
   expect((await sent(standin))[0]).toMatchObject({ uid: 10006, type: 'business1', content: '7104', nickname: '赵敏', source_id: '7104' })
 })
 
-test('with the chat channel down, only a toast 200 ms later', async ({ page, standin }) => {
-  const start = Date.now()
-  await page.clock.install({ time: start })
+test('with the chat channel down, only a toast 200 ms later', async ({ page, standin, platform }) => {
+  await page.clock.install()
   await openRoute(page, '/pages/help')
-  await page.clock.runFor(1500)
   await socketOpen(page)
   await openDetail(page, 50129)
+  await pickFromMenu(page)
+  await expect(top(page).locator('.indexed-list__row', { hasText: '王志强' })).toBeVisible()
+  // The channel goes down and, offline, cannot come back while the pick is made.
+  await platform.set('network', { online: false })
   await standin.closeSocket('chat')
   await expect.poll(() => page.evaluate(() => window.__appObject!.app.globalData.socketStatus)).toBe(false)
-  await pickFromMenu(page)
-  // From here the page's time moves only when the test moves it, well before the reconnect.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
-  await page.clock.runFor(400)
+  await pauseSoon(page)
   await top(page).locator('.indexed-list__row', { hasText: '王志强' }).click()
   await expect.poll(async () => (await stack(page)).length).toBe(2)
   await page.clock.runFor(199)
