@@ -1,6 +1,7 @@
 // The invitation page, the download landing page and the page that shows a scanned text.
 import type { Page } from '@playwright/test'
 import { test, expect, top, toasts } from './support/fixtures'
+import { pullDown } from './support/handles'
 
 const INVITE = '/pages/index/invite'
 
@@ -161,18 +162,7 @@ test.describe('invite poster', () => {
 test.describe('invited friends', () => {
   test.use({ hasTouch: true })
 
-  async function pull(page: Page) {
-    const box = (await top(page).locator('.paged-list__scroller').boundingBox())!
-    const x = box.x + box.width / 2
-    let y = box.y + 30
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    for (let i = 0; i < 8; i++) {
-      y += 28
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  }
+  const pull = (page: Page) => pullDown(page, top(page).locator('.paged-list__scroller'))
 
   const askedPages = async (standin: { requests: (q: { path: string }) => Promise<{ query: Record<string, unknown> }[]> }) =>
     (await standin.requests({ path: 'user/getInviteList' })).map((r) => [r.query.page, r.query.pagesize])

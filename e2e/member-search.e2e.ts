@@ -2,6 +2,7 @@
 // the drawer's filters and paging.
 import type { Page } from '@playwright/test'
 import { test, expect, top, toasts, routes, type Standin } from './support/fixtures'
+import { pullDown } from './support/handles'
 
 const SEARCH = '/pages/index/network/search'
 const KEY = 'network_search_history'
@@ -209,16 +210,7 @@ test.describe('member search paging', () => {
     await expect(cards(page)).not.toHaveCount(15)
 
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-    const area = (await scroller.boundingBox())!
-    const cdp = await page.context().newCDPSession(page)
-    const x = area.x + area.width / 2
-    let y = area.y + 30
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    for (let i = 0; i < 8; i++) {
-      y += 30
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await pullDown(page, scroller, { step: 30 })
     await expect.poll(async () => (await searches(standin)).map((q) => q.page)).toEqual(['1', '2', '1'])
     await expect(cards(page)).toHaveCount(15)
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))

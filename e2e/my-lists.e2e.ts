@@ -2,6 +2,7 @@
 // interested customers and the block list.
 import type { Page } from '@playwright/test'
 import { test, expect, type Standin, top, toasts, open, loginAs } from './support/fixtures'
+import { pullDown } from './support/handles'
 
 test.use({ hasTouch: true })
 
@@ -19,19 +20,7 @@ const toBottom = (page: Page) => top(page).locator('.paged-list__scroller').eval
 const askedPages = async (standin: Standin, path: string, api: 'main' | 'second' = 'main') =>
   (await standin.requests({ api, path })).map((r) => Number((r.query.page ?? (r.body as { page?: unknown } | null)?.page) as string))
 
-/** A finger pulling the list down from near its top. */
-async function pull(page: Page) {
-  const box = (await top(page).locator('.paged-list__scroller').boundingBox())!
-  const x = box.x + box.width / 2
-  let y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 0; i < 8; i++) {
-    y += 28
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+const pull = (page: Page) => pullDown(page, top(page).locator('.paged-list__scroller'))
 
 const userRows = (from: number, n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({

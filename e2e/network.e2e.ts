@@ -2,6 +2,7 @@
 // recommended list and the rules, the classification page with its column and city, the city picker.
 import type { Page } from '@playwright/test'
 import { test, expect, top, open, stack, type Standin } from './support/fixtures'
+import { pullDown } from './support/handles'
 
 test.use({ hasTouch: true })
 
@@ -13,19 +14,7 @@ const back = (page: Page) => page.evaluate(() => window.__pages!.navigateBack())
 
 const asked = async (standin: Standin, path: string) => (await standin.requests({ api: 'main', path })).map((r) => r.query)
 
-/** A finger pulling the list down from near its top. */
-async function pull(page: Page) {
-  const box = (await top(page).locator('.paged-list__scroller').boundingBox())!
-  const x = box.x + box.width / 2
-  let y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 0; i < 8; i++) {
-    y += 28
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+const pull = (page: Page) => pullDown(page, top(page).locator('.paged-list__scroller'))
 
 const toBottom = (page: Page) => top(page).locator('.paged-list__scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 

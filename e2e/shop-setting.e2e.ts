@@ -2,6 +2,7 @@
 // its post sheet and uploads, and the three post pickers with the block's current choice.
 import type { Page } from '@playwright/test'
 import { test, expect, loginAs, open as openRoute, stack, toasts, top, type Standin } from './support/fixtures'
+import { pullDown } from './support/handles'
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
@@ -170,19 +171,7 @@ test.describe('the pickers on a touch screen', () => {
   })
 })
 
-/** A finger pulling the list down from near its top. */
-async function pull(page: Page) {
-  const box = (await top(page).locator('.paged-list__scroller').boundingBox())!
-  const x = box.x + box.width / 2
-  let y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 0; i < 8; i++) {
-    y += 28
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+const pull = (page: Page) => pullDown(page, top(page).locator('.paged-list__scroller'))
 
 test.describe('the featured slots', () => {
   const slides = () => storeReply({ store_recommend: [{ img: 'https://img.jindu.example.cn/s1.png', business: post(50001) }, { img: '', business: post(50002) }] })

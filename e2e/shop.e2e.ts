@@ -2,6 +2,7 @@
 // following, the contact bar, the share menu, preview and the staff list.
 import type { Page } from '@playwright/test'
 import { test, expect, loginAs, open as openRoute, stack, toasts, top, type Standin } from './support/fixtures'
+import { pullDown } from './support/handles'
 
 const login = (page: Page, token = 'tok-demo-1') => loginAs(page, token)
 
@@ -61,19 +62,7 @@ test.describe('signed in as a trader', () => {
   })
 })
 
-/** A finger pulling the list down from near its top. */
-async function pull(page: Page) {
-  const box = (await top(page).locator('.paged-list__scroller').boundingBox())!
-  const x = box.x + box.width / 2
-  let y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 0; i < 8; i++) {
-    y += 28
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+const pull = (page: Page) => pullDown(page, top(page).locator('.paged-list__scroller'))
 
 test.describe('following and the staff', () => {
   test.use({ hasTouch: true })

@@ -70,4 +70,40 @@ describe('share menu', () => {
     expect(await menu.onMenu({ label: '举报' })).toBe(false)
     expect(menu.menusPop.value).toBe(true)
   })
+  describe('closing only after a share went through', () => {
+    it.each([
+      ['微信', { closeAfterShare: true }, true],
+      ['朋友圈', { closeAfterShare: ['timeline' as const] }, true],
+      ['朋友圈', { closeAfterShare: true, silent: ['timeline' as const] }, false],
+    ])('%s with %o keeps the sheet while sharing and after a failure, closes after success', async (label, options, toasts) => {
+      const menu = useShareMenu(() => subject, {}, options)
+      menu.open()
+      m.share.mockImplementation(async () => {
+        expect(menu.menusPop.value).toBe(true)
+        throw new Error('cancel')
+      })
+      expect(await menu.onMenu({ label })).toBe(true)
+      expect(menu.menusPop.value).toBe(true)
+      expect(m.showToast).not.toHaveBeenCalled()
+
+      m.share.mockResolvedValue({ errMsg: 'share:ok' })
+      await menu.onMenu({ label })
+      expect(menu.menusPop.value).toBe(false)
+      expect(m.showToast).toHaveBeenCalledTimes(toasts ? 1 : 0)
+    })
+
+    it('a scene left out still closes first, and each scene asks the subject for itself', async () => {
+      const menu = useShareMenu((scene) => ({ ...subject, title: scene === 'timeline' ? '我的主页' : subject.title }), {}, { closeAfterShare: ['timeline'] })
+      menu.open()
+      m.share.mockRejectedValueOnce(new Error('cancel'))
+      await menu.onMenu({ label: '微信' })
+      expect(menu.menusPop.value).toBe(false)
+      menu.open()
+      await menu.onMenu({ label: '朋友圈' })
+      expect(m.share.mock.calls.map(([a]) => [a.scene, a.title])).toEqual([
+        ['WXSceneSession', 'PP-R200P物性表'],
+        ['WXSceneTimeline', '我的主页'],
+      ])
+    })
+  })
 })

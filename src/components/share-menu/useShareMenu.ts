@@ -94,30 +94,51 @@ export interface ShareMenu {
   onMenu: (entry: { label: string }) => Promise<boolean>
 }
 
-export function useShareMenu(subject: () => ShareSubject, extra: ExtraEntries = {}): ShareMenu {
+export type ShareScene = 'chat' | 'timeline'
+
+export interface ShareMenuOptions {
+  /** Shares that keep the sheet up until WeChat took them, so a failed one leaves it open; true for both. */
+  closeAfterShare?: boolean | ShareScene[]
+  /** Shares that pass without the 分享成功 toast. */
+  silent?: ShareScene[]
+}
+
+/** `subject` is asked per entry, so a page may share under another title on one scene. */
+export function useShareMenu(
+  subject: (scene: ShareScene | 'copy') => ShareSubject,
+  extra: ExtraEntries = {},
+  options: ShareMenuOptions = {},
+): ShareMenu {
   const menusPop = ref(false)
   const menus = ref(shareMenus(extra))
   const close = () => {
     menusPop.value = false
   }
-  const done = (ok: boolean) => {
-    if (ok) showToast({ title: '分享成功', icon: 'none' })
+  const waits = (scene: ShareScene) => {
+    const after = options.closeAfterShare
+    return after === true || (Array.isArray(after) && after.includes(scene))
+  }
+  async function send(scene: ShareScene, to: (s: ShareSubject) => Promise<boolean>) {
+    const waiting = waits(scene)
+    if (!waiting) close()
+    if (!(await to(subject(scene)))) return
+    if (waiting) close()
+    if (!options.silent?.includes(scene)) showToast({ title: '分享成功', icon: 'none' })
   }
   async function onMenu({ label }: { label: string }): Promise<boolean> {
-    const s = subject()
     switch (label) {
       case SHARE_LABELS.chat:
-        close()
-        done(await shareToChat(s))
+        await send('chat', shareToChat)
         return true
       case SHARE_LABELS.timeline:
-        close()
-        done(await shareToTimeline(s))
+        await send('timeline', shareToTimeline)
         return true
-      case SHARE_LABELS.copy:
+      case SHARE_LABELS.copy: {
+        const s = subject('copy')
         await getClipboardData(shareLink(s.path) + (s.copySuffix ?? ''))
         close()
         return true
+      }
       default:
         return false
     }
