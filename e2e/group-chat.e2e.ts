@@ -124,8 +124,9 @@ test.describe('joins without a token', () => {
     await expect.poll(async () => (await standin.requests({ api: 'main', path: 'user/wxLogin' })).length).toBe(1)
     await firstJoin(page).click()
     await expect(qr(page)).toBeVisible()
-    const seq = await order(standin, ['point/click', 'user/wxLogin', 'user/updateWXInfo', 'Groupchat/record'])
-    expect(seq).toEqual(['point/click', 'user/wxLogin', 'point/click', 'user/wxLogin', 'user/updateWXInfo', 'Groupchat/record'])
+    // The join's click report goes out beside its login, in either order; the login steps keep theirs.
+    expect(await order(standin, ['user/wxLogin', 'user/updateWXInfo', 'Groupchat/record'])).toEqual(['user/wxLogin', 'user/wxLogin', 'user/updateWXInfo', 'Groupchat/record'])
+    expect(await order(standin, ['point/click'])).toHaveLength(2)
     const [record] = await standin.requests({ api: 'main', path: 'Groupchat/record' })
     expect(record!.query).toMatchObject({ code: 'abc', is_new: '1' })
     expect(await storedToken(page)).toBe('')
