@@ -119,7 +119,14 @@ test('the poster counts 3s, 2s, 1s and relaunches the home tab at 3000 ms', asyn
   await page.clock.runFor(998)
   expect(await routes(page)).toEqual(['pages/pop'])
   await page.clock.runFor(1)
-  await expect.poll(() => routes(page)).toEqual(['pages/index'])
+  // The relaunch has begun; the home tab's own chunk may still be on its way, and its start-up
+  // waits on the held clock, so the clock moves on while the test waits.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20)
+      return routes(page)
+    })
+    .toEqual(['pages/index'])
 })
 
 test.describe('account in use', () => {
