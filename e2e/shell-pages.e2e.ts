@@ -206,7 +206,7 @@ test('the web-view page loads the exhibition page for each tab and ignores its m
 
   await page.getByText('报名方式').click()
   await expect(frame).toHaveAttribute('src', /navTop=0&cur=1$/)
-  await expect(inner.getByText('参展报名')).toBeVisible()
+  await expect(inner.getByPlaceholder('公司名称')).toBeVisible()
   await page.getByText('首页').click()
   await expect(frame).toHaveAttribute('src', /navTop=0&cur=0$/)
   expect(errors).toEqual([])

@@ -16,6 +16,11 @@ import { benchMarket } from './bench-market.mjs'
 import { benchHall } from './bench-hall.mjs'
 import { benchHome } from './bench-home.mjs'
 import { benchMsgTab } from './bench-msg.mjs'
+import { benchDataCenter } from './bench-datacenter.mjs'
+import { benchFriends } from './bench-friends.mjs'
+import { benchExhibition } from './bench-exhibition.mjs'
+import { benchMap } from './bench-map.mjs'
+import { benchAward } from './bench-award.mjs'
 
 const port = Number(process.env.BENCH_PORT || 5390)
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5))
@@ -227,6 +232,11 @@ try {
   result.home = await benchHome({ browser, base, dist, runs })
   result.chatRoom = await benchChatRoom({ browser, base: `${base}/harness` })
   result.msgTab = await benchMsgTab({ browser, base, runs })
+  result.dataCenter = await benchDataCenter({ browser, base, dist, runs })
+  result.friends = await benchFriends({ browser, base, runs })
+  result.exhibition = await benchExhibition({ browser, base, runs })
+  result.enterpriseMap = await benchMap({ browser, base, runs })
+  result.award = await benchAward({ browser, base, runs })
   console.log(table(result))
   const m = result.marketDetail
   console.log(`market detail, ${m.points} points: reply to chart drawn ${m.replyToDrawnMedianMs} ms median (${m.afterRedrawWaitMedianMs} ms after the ${500} ms wait), chart JS ${(m.chartJsGzipBytes / 1024).toFixed(1)} KB gz`)
@@ -234,6 +244,22 @@ try {
   console.log(`首页 feed: first ten cards ${h.firstTenCardsMedianMs} ms median from navigation start, home chunk JS ${(h.homeChunkGzipBytes / 1024).toFixed(1)} KB gz`)
   const t = result.msgTab
   console.log(`消息 tab, ${t.conversations} conversations: first draw ${t.firstDrawMedianMs} ms median (${t.firstDrawMinMs}–${t.firstDrawMaxMs})`)
+  const d = result.dataCenter
+  console.log(
+    `数据中心: open to chart drawn ${d.openToDrawnMedianMs} ms median (${d.openToDrawnMinMs}–${d.openToDrawnMaxMs}), chart chunk ${(d.chartJsGzipBytes / 1024).toFixed(1)} KB gz, first page ${(d.firstPage.jsGzipBytes / 1024).toFixed(1)} KB gz JS, ${d.firstPage.fetchesChartFiles ? 'fetches' : 'does not fetch'} the chart chunk`,
+  )
+  const f = result.friends
+  console.log(`friend picker, ${f.contacts} contacts in ${f.groups} groups: first row ${f.firstRowMedianMs} ms, all rows ${f.allRowsMedianMs} ms median`)
+  const x = result.exhibition
+  const w = result.pages.welcome
+  console.log(
+    `exhibition in the web view: banner drawn ${x.bannerDrawnMedianMs} ms median (${x.bannerDrawnMinMs}–${x.bannerDrawnMaxMs}), frame ${(x.frameGzipBytes / 1024).toFixed(1)} KB gz; ` +
+      `the app's first page ${w.medianMs} ms, ${((w.jsGzipBytes + w.cssGzipBytes) / 1024).toFixed(1)} KB gz`,
+  )
+  const em = result.enterpriseMap
+  console.log(`enterprise map, ${em.points} points: markers placed ${em.placeMarkersMedianMs} ms after the answer, one region change handled in ${em.regionChangeMedianMs} ms (medians)`)
+  const a = result.award
+  console.log(`lottery, ${a.winners} winners: wheel drawn ${a.wheelDrawnMedianMs} ms median (${a.wheelDrawnMinMs}–${a.wheelDrawnMaxMs}), ${a.tickerLines} ticker line(s) in the page`)
   console.log(JSON.stringify(result, null, 2))
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : e}`)

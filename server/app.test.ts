@@ -211,19 +211,23 @@ describe('static hosts', () => {
     }
   })
 
-  it('serves the exhibition page with its bar and tab as asked', async () => {
+  it('opens the app at the exhibition page for the mobile web host, and lets its sandboxed frame in', async () => {
     start()
-    const shown = await app.inject('/h5/pages/exhibition/index')
-    expect(shown.headers['content-type']).toMatch(/^text\/html/)
-    expect(shown.body).toContain('报名方式')
-    expect(shown.body).toContain('<nav')
-    expect(shown.body).toContain('<main data-pane="0">')
-    expect(shown.body).not.toMatch(/<script[^>]+src=/)
-    const framed = await app.inject('/h5/pages/exhibition/index?navTop=0&cur=1')
-    expect(framed.body).not.toContain('<nav')
-    expect(framed.body).toContain('<main data-pane="1">')
-    expect(framed.body).toContain('postMessage({ action: \'bannerClick\' }')
-    const hostile = await app.inject('/h5/pages/exhibition/index?cur=%3Cscript%3Ealert(1)%3C/script%3E')
-    expect(hostile.body).not.toContain('alert(1)')
+    const shown = await app.inject('/h5/pages/exhibition/index?navTop=0&cur=1&evil=%0d%0aX-Injected:1')
+    expect(shown.statusCode).toBe(302)
+    expect(shown.headers.location).toBe('/#/pages/exhibition/index?cur=1&navTop=0')
+    expect(shown.headers['x-injected']).toBeUndefined()
+    expect((await app.inject('/h5/pages/exhibition/index')).headers.location).toBe('/#/pages/exhibition/index')
+
+    const preflight = await app.inject({ method: 'OPTIONS', url: '/main/api/extend/join', headers: { origin: 'null', 'access-control-request-method': 'POST' } })
+    expect(preflight.statusCode).toBe(204)
+    expect(preflight.headers['access-control-allow-origin']).toBe('*')
+    expect(preflight.headers['access-control-allow-headers']).toContain('PlovixUserAgent')
+    expect(preflight.headers['access-control-allow-credentials']).toBeUndefined()
+    const joined = await app.inject({ method: 'GET', url: '/main/api/extend/getJoin', headers: { origin: 'null' } })
+    expect(joined.headers['access-control-allow-origin']).toBe('*')
+    // Only the app's files and the services: the control surface stays closed to other origins.
+    const control = await app.inject({ method: 'GET', url: '/__control/health', headers: { origin: 'null' } })
+    expect(control.headers['access-control-allow-origin']).toBeUndefined()
   })
 })

@@ -11,7 +11,7 @@ import { Channels, channelRoutes } from './channels'
 import { Control, controlRoutes } from './control'
 import { World } from './state'
 import { assetRoutes } from './routes/assets'
-import { escapeHtml, h5Routes } from './routes/h5'
+import { allowFramedApp, escapeHtml, h5Routes } from './routes/h5'
 import { tileRoutes } from './routes/tiles'
 import { MAX_UPLOAD_BYTES, uploadRoutes } from './routes/upload'
 import { actions as account } from './routes/account'
@@ -35,13 +35,23 @@ import { actions as hall } from './routes/hall'
 import { actions as msg } from './routes/msg'
 import { actions as entrust } from './routes/entrust'
 import { actions as material } from './routes/material'
+import { actions as modelLibrary } from './routes/modelLibrary'
+import { actions as memberSearch } from './routes/memberSearch'
 import { actions as news } from './routes/news'
 import { actions as payment, paymentNoticeRoutes } from './routes/payment'
 import { actions as topic } from './routes/topic'
 import { actions as invite } from './routes/invite'
 import { actions as groupChat } from './routes/groupChat'
 import { actions as homepage } from './routes/homepage'
+import { actions as search } from './routes/search'
+import { actions as network } from './routes/network'
 import { actions as home } from './routes/home'
+import { actions as detail } from './routes/detail'
+import { actions as company } from './routes/company'
+import { actions as exhibition } from './routes/exhibition'
+import { actions as businessShare } from './routes/businessShare'
+import { actions as enterpriseMap } from './routes/map'
+import { actions as score } from './routes/score'
 
 export interface ServerOptions {
   /** Folder of the built app (default "dist"). */
@@ -82,7 +92,7 @@ export function mergeActions(...tables: ActionTable[]): ActionTable {
   return out
 }
 
-export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, home)
+export const actions = mergeActions(account, settings, help, version, point, business, bind, docs, profile, area, lists, me, vip, auth, login, market, shop, entrust, material, news, msg, payment, topic, hall, invite, groupChat, homepage, modelLibrary, memberSearch, search, network, home, detail, company, exhibition, businessShare, enterpriseMap, score)
 
 function missingDistPage(dist: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>应用尚未构建</title></head>
@@ -120,6 +130,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 50 } })
   app.register(websocket, { options: { maxPayload: 1024 * 1024 } })
   app.addHook('onClose', async () => channels.closeAll())
+  allowFramedApp(app)
 
   const dist = resolve(opts.dist ?? 'dist')
   const built = existsSync(resolve(dist, 'index.html'))

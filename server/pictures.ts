@@ -2,6 +2,8 @@
 // pellets, flakes or film for goods, a glyph for an icon, a trade-fair poster for the poster.
 // Only Chinese text appears, in the app's colours.
 import QRCode from 'qrcode'
+import { exhibitionPicture, shareBadge } from './pagePictures'
+import { SECTORS as WHEEL_SECTORS } from './fixtures/score'
 
 const BLUE = '#3c76f7'
 const PALE = '#eaf1ff'
@@ -125,6 +127,11 @@ const GLYPHS: [RegExp, () => string][] = [
   [/market\/share/, () => svg(500, 300, `<rect width="500" height="300" fill="${BLUE}"/><path d="M40 230 L140 150 L220 190 L330 90 L460 120" stroke="#fff" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/><text x="40" y="70" font-size="40" fill="#fff" ${FONT}>今日行情报价</text>`)],
   // The 消息 tab's notice kinds: a round badge with a speech bubble.
   [/chat\/(give|comment|collect|system|topic|business_list)/, () => icon(`<circle cx="48" cy="48" r="46" fill="${BLUE}"/><path d="M24 30 H72 Q78 30 78 36 V60 Q78 66 72 66 H44 L32 76 V66 H24 Q18 66 18 60 V36 Q18 30 24 30Z" fill="#fff"/>`)],
+  // The points and lottery pages: the seven-day gift, the start button (grey when no draw is left), a coin.
+  [/point\/gift/, () => icon(`<rect x="14" y="40" width="68" height="46" rx="6" fill="#ff6b4a"/><rect x="10" y="28" width="76" height="16" rx="4" fill="#ff8a65"/><rect x="43" y="28" width="10" height="58" fill="${GOLD}"/><path d="M48 28 C36 10 22 18 30 28Z M48 28 C60 10 74 18 66 28Z" fill="${GOLD}"/>`)],
+  [/award\/start/, () => svg(180, 210, `<path d="M90 4 L110 44 H70Z" fill="${/grey/.test(lastPath) ? GREY : '#ff5a3c'}"/><circle cx="90" cy="116" r="80" fill="${/grey/.test(lastPath) ? GREY : '#ff5a3c'}" stroke="#fff3c4" stroke-width="8"/><text x="90" y="130" text-anchor="middle" font-size="40" fill="#fff" ${FONT}>抽奖</text>`)],
+  [/coin/, () => icon(`<circle cx="48" cy="48" r="44" fill="${GOLD}"/><circle cx="48" cy="48" r="32" fill="none" stroke="#fff3c4" stroke-width="5"/>`)],
+  [/company\/credit/, () => svg(60, 70, `<path d="M30 2 L58 12 V38 C58 54 44 64 30 68 C16 64 2 54 2 38 V12Z" fill="#f7b500"/>`)],
   [/tips|calltips/, () => svg(300, 160, `<rect width="300" height="160" rx="16" fill="#2b2f3a"/><path d="M40 110 L48 52 L72 80 L90 44 L108 80 L132 52 L140 110Z" fill="${GOLD}"/><rect x="170" y="56" width="100" height="12" rx="6" fill="${GOLD}"/><rect x="170" y="84" width="70" height="10" rx="5" fill="#ffffff55"/>`)],
 ]
 
@@ -328,10 +335,33 @@ function homePicture(p: string): string | null {
 }
 
 /** The picture drawn for an asset path (query already stripped). */
+/** The lottery wheel: eight sectors clockwise from the top, each with its prize. */
+function lotteryWheel(): string {
+  const size = 600
+  const c = size / 2
+  const r = c - 6
+  const at = (deg: number, radius: number) => {
+    const t = (deg * Math.PI) / 180
+    return [c + radius * Math.sin(t), c - radius * Math.cos(t)].map((n) => n.toFixed(2)).join(' ')
+  }
+  const colours = ['#ffe9b8', '#fff6e0']
+  const sectors = WHEEL_SECTORS.map((s, k) => {
+    const mid = 45 * k + 22.5
+    return (
+      `<path d="M ${c} ${c} L ${at(45 * k, r)} A ${r} ${r} 0 0 1 ${at(45 * k + 45, r)} Z" fill="${colours[k % 2]}" stroke="${ORANGE}" stroke-width="2"/>` +
+      `<text x="${c}" y="${c - r * 0.7}" transform="rotate(${mid} ${c} ${c})" text-anchor="middle" font-size="30" fill="#c2410c" ${FONT}>${s.prize}</text>`
+    )
+  }).join('')
+  return svg(size, size, `<circle cx="${c}" cy="${c}" r="${c - 1}" fill="${ORANGE}"/>${sectors}<circle cx="${c}" cy="${c}" r="60" fill="#fff"/>`)
+}
+
 export function pictureSvg(path: string): string {
   const p = path.toLowerCase()
   lastPath = p
   if (/(^|\/)kefu\//.test(p)) return qrCode(path)
+  const own = exhibitionPicture(p) ?? shareBadge(p)
+  if (own) return own
+  if (/award\/wheel/.test(p)) return lotteryWheel()
   const vip = vipPicture(p) ?? invitePicture(p) ?? homePicture(p)
   if (vip) return vip
   if (/(^|\/)avatar\/|avatar|head|figure/.test(p)) return avatar(path)

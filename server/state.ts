@@ -8,6 +8,8 @@ import { seedProfiles, type ProfileWorld } from './fixtures/profile'
 import { seedAuth, type AuthWorld } from './fixtures/auth'
 import { seedChat, type ChatWorld } from './fixtures/chat'
 import { seedShop, type ShopWorld } from './routes/shop'
+import { seedCompany, type CompanyWorld } from './fixtures/company'
+import { seedScore, type ScoreWorld } from './routes/score'
 import { seedHomepage, type HomepageWorld } from './routes/homepage'
 import { seedPosts, type PostRecord } from './fixtures/posts'
 import { seedOffers, seedQuotes, type OfferRecord, type QuoteRecord } from './fixtures/materials'
@@ -19,6 +21,7 @@ import type { GroupJoin } from './fixtures/groupChat'
 import { seedNewsWorld, type NewsWorld } from './fixtures/newsDetail'
 import { seedPayment, type PaymentWorld } from './fixtures/payment'
 import { seedTopics, type TopicsState } from './fixtures/topics'
+import { seedExhibitionJoins, type ExhibitionJoin } from './fixtures/exhibition'
 import { seedReached } from './fixtures/reach'
 
 export interface StoredFile {
@@ -77,6 +80,10 @@ export class World {
   chat: ChatWorld = seedChat()
   /** Shop decorations (server/routes/shop.ts). */
   shop: ShopWorld = seedShop()
+  /** Reads of the companies' dynamics (server/routes/company.ts). */
+  company: CompanyWorld = seedCompany()
+  /** Sign-ins, points, their log and the lottery draws (server/routes/score.ts). */
+  score: ScoreWorld = seedScore()
   homepage: HomepageWorld = seedHomepage()
   /** Sell and buy posts by id (server/routes/business.ts). */
   posts: Map<number, PostRecord> = seedPosts()
@@ -96,6 +103,8 @@ export class World {
   payment: PaymentWorld = seedPayment()
   /** Topic follows, answers, likes and invitations (server/routes/topic.ts). */
   topics: TopicsState = seedTopics()
+  /** The exhibition's sign-ups (server/routes/exhibition.ts). */
+  exhibitionJoins: ExhibitionJoin[] = seedExhibitionJoins()
   /** The posts and offers each member has reached the poster of for free (server/routes/business.ts). */
   reached: Map<number, number[]> = seedReached()
 
@@ -119,6 +128,8 @@ export class World {
     this.auth = seedAuth()
     this.chat = seedChat()
     this.shop = seedShop()
+    this.company = seedCompany()
+    this.score = seedScore()
     this.homepage = seedHomepage()
     this.posts = seedPosts()
     this.vip = seedVip()
@@ -129,6 +140,7 @@ export class World {
     this.news = seedNewsWorld()
     this.payment = seedPayment()
     this.topics = seedTopics()
+    this.exhibitionJoins = seedExhibitionJoins()
     this.reached = seedReached()
   }
 

@@ -49,6 +49,15 @@ describe('uploads', () => {
     expect((await app.inject(new URL(url).pathname)).headers['content-type']).toBe('application/pdf')
   })
 
+  it('asks for a login before a property-sheet file', async () => {
+    start()
+    for (const token of ['', 'tok-made-up']) {
+      const res = await upload('/main/api/Common/uploadFile', form(Buffer.from('%PDF-1.4'), '说明书.pdf'), token)
+      expect(JSON.parse(res.body).code).toBe(11)
+    }
+    expect(app.standin.world.uploads.size).toBe(0)
+  })
+
   it('serves an uploaded page of unknown type as bytes, never as HTML', async () => {
     start()
     const res = await upload('/main/api/Common/upload', form(Buffer.from('<script>alert(1)</script>'), 'x.html'))

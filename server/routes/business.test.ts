@@ -9,7 +9,7 @@ beforeEach(() => {
 })
 afterEach(() => app.close())
 
-async function call(method: 'GET' | 'POST' | 'PUT', path: string, data: Record<string, unknown> = {}, token = 'tok-demo-1') {
+async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data: Record<string, unknown> = {}, token = 'tok-demo-1') {
   const query = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
   const res = await app.inject({
     method,
@@ -128,5 +128,46 @@ describe('the own post lists', () => {
     expect((await call('GET', 'business/myList', { page: 1, pageSize: 10, product_role: 0, user_id: 10001 }, 'tok-demo-4')).code).not.toBe(0)
     expect(await ids({ product_role: 0, user_id: 10004 })).toEqual([])
     expect((await call('GET', 'business/myList', { page: 1 }, '')).code).toBe(11)
+  })
+})
+
+describe('the owner\'s card actions', () => {
+  const status = async (id: number) => {
+    for (const s of [3, -1, 2, 4]) {
+      const res = await call('GET', 'business/myList', { page: 1, pageSize: 50, product_role: 0, status: s })
+      const row = res.data.data.find((r: { id: number }) => r.id === id)
+      if (row) return row
+    }
+    return null
+  }
+
+  it('refreshes, re-prices, delists and relists, deletes only a delisted post, and refuses another member', async () => {
+    expect(await call('PUT', 'business/refresh', { business_id: 50002 })).toMatchObject({ code: 0, msg: '刷新成功' })
+    expect(await call('PUT', 'business/updatePrice', { business_id: 50001, price: 0, price_type: 2 })).toMatchObject({ code: 0, msg: '修改成功' })
+    // A price change leaves the full edits as they were.
+    expect(await status(50001)).toMatchObject({ price: '0.00', price_type: 2, change_num: 0 })
+    expect((await call('PUT', 'business/updatePrice', { business_id: 50001, price: 12.345, price_type: 1 })).code).not.toBe(0)
+
+    expect((await call('DELETE', 'business/delete', { business_id: 50001 })).msg).toBe('请先下架该商机')
+    expect(await call('PUT', 'business/doUpState', { business_id: 50001 })).toMatchObject({ code: 0, msg: '下架成功' })
+    expect(await status(50001)).toMatchObject({ status: 4, set_auto_refresh: 0 })
+    expect(await call('PUT', 'business/doUpState', { business_id: 50001 })).toMatchObject({ code: 0, msg: '上架成功' })
+    expect((await call('PUT', 'business/doUpState', { business_id: 50007 })).msg).toBe('该商机审核中暂无法上架')
+    expect((await call('PUT', 'business/doUpState', { business_id: 50008 })).msg).toBe('该商机未通过审核暂无法上架')
+
+    expect(await call('DELETE', 'business/delete', { business_id: 50006 })).toMatchObject({ code: 0, msg: '删除成功' })
+    expect(await status(50006)).toBeNull()
+
+    for (const [method, path] of [['PUT', 'business/refresh'], ['PUT', 'business/doUpState'], ['DELETE', 'business/delete'], ['POST', 'business/setAutoRefresh']] as const)
+      expect((await call(method, path, { business_id: 50002 }, 'tok-demo-2')).msg).toBe('无权操作该商机')
+  })
+
+  it('switches automatic refresh for members only', async () => {
+    expect(await call('POST', 'business/setAutoRefresh', { business_id: 50002 })).toMatchObject({ code: 0, msg: '已开启自动刷新' })
+    expect((await status(50002)).set_auto_refresh).toBe(1)
+    expect(await call('DELETE', 'business/cancelAutoRefresh', { business_id: 50002 })).toMatchObject({ code: 0, msg: '已关闭自动刷新' })
+    expect((await status(50002)).set_auto_refresh).toBe(0)
+    const sent = await call('POST', 'business/send', post(), 'tok-demo-2')
+    expect((await call('POST', 'business/setAutoRefresh', { business_id: sent.data.id }, 'tok-demo-2')).msg).toBe('开通会员后才能使用自动刷新')
   })
 })

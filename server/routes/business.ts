@@ -183,6 +183,18 @@ const postId = (v: unknown) => {
   return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
+/** The caller's own post named by `business_id`, or the refusal to answer. */
+function ownPost(ctx: ActionContext & { member: { id: number } }): PostRecord | { refused: ReturnType<ActionContext['fail']> } {
+  const id = postId(ctx.params.business_id)
+  const post = id === null ? undefined : ctx.world.posts.get(id)
+  if (!post || post.gone) return { refused: ctx.fail('该商机不存在') }
+  if (post.user_id !== ctx.member.id) return { refused: ctx.fail('无权操作该商机') }
+  return post
+}
+
+/** Automatic refresh is a membership service. */
+export const AUTO_REFRESH_NEEDS_VIP = '开通会员后才能使用自动刷新'
+
 /** The free contacts a member without VIP has. */
 export const FREE_CONTACTS = 3
 
@@ -276,7 +288,63 @@ export const actions: ActionTable = {
         .sort((a, b) => (a.update_time < b.update_time ? 1 : a.update_time > b.update_time ? -1 : b.id - a.id))
       const page = pageNumber(p.page, 1, 10_000)
       const size = pageNumber(p.pageSize, 10, 50)
-      return ctx.ok({ data: rows.slice((page - 1) * size, page * size).map((post) => ownRow(ctx, post)) }, 'success')
+      // Each row also carries the shop's 极致性价比 choice, as the decoration picker reads it.
+      const cheap = ctx.world.shop.stores.get(owner)?.cost_performance ?? ''
+      return ctx.ok({ data: rows.slice((page - 1) * size, page * size).map((post) => ({ ...ownRow(ctx, post), cost_performance: cheap })) }, 'success')
+    }),
+
+    'business/refresh': withMember((ctx) => {
+      const post = ownPost(ctx)
+      if ('refused' in post) return post.refused
+      if (post.status !== 3) return ctx.fail('只有上架中的商机可以刷新')
+      post.update_time = stamp()
+      return ctx.ok(null, '刷新成功')
+    }),
+
+    'business/updatePrice': withMember((ctx) => {
+      const post = ownPost(ctx)
+      if ('refused' in post) return post.refused
+      const { price, price_type } = ctx.params
+      if (!isAmount(price)) return ctx.fail('请输入正确的价格')
+      if (price_type !== 1 && price_type !== 2) return ctx.fail('请选择含税或非含税')
+      Object.assign(post, { price, price_type, update_time: stamp() })
+      return ctx.ok(null, '修改成功')
+    }),
+
+    'business/doUpState': withMember((ctx) => {
+      const post = ownPost(ctx)
+      if ('refused' in post) return post.refused
+      if (post.status !== 3 && post.status !== 4) return ctx.fail('该商机暂无法上下架')
+      if (auditOf(post) !== 1) return ctx.fail(auditOf(post) === 0 ? '该商机审核中暂无法上架' : '该商机未通过审核暂无法上架')
+      const relist = post.status === 4
+      post.status = relist ? 3 : 4
+      if (!relist) post.set_auto_refresh = 0
+      post.update_time = stamp()
+      return ctx.ok(null, relist ? '上架成功' : '下架成功')
+    }),
+
+    'business/delete': withMember((ctx) => {
+      const post = ownPost(ctx)
+      if ('refused' in post) return post.refused
+      if (post.status !== 4) return ctx.fail('请先下架该商机')
+      ctx.world.posts.delete(post.id)
+      return ctx.ok(null, '删除成功')
+    }),
+
+    'business/setAutoRefresh': withMember((ctx) => {
+      const post = ownPost(ctx)
+      if ('refused' in post) return post.refused
+      if (!(ctx.member.vip_id > 0)) return ctx.fail(AUTO_REFRESH_NEEDS_VIP)
+      if (post.status !== 3) return ctx.fail('只有上架中的商机可以自动刷新')
+      post.set_auto_refresh = 1
+      return ctx.ok(null, '已开启自动刷新')
+    }),
+
+    'business/cancelAutoRefresh': withMember((ctx) => {
+      const post = ownPost(ctx)
+      if ('refused' in post) return post.refused
+      post.set_auto_refresh = 0
+      return ctx.ok(null, '已关闭自动刷新')
     }),
 
     'business/send': withMember((ctx) => {

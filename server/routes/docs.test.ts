@@ -49,7 +49,7 @@ describe('contact check', () => {
     expect((await call('GET', 'user/getMineSettingInfo', 'tok-demo-1')).data).toEqual({
       phone_call: 1,
       private_chat: 2,
-      auto_refresh_area: ['08:00-09:00', '14:00-15:00'],
+      auto_refresh_area: ['08:00-09:00', ''],
     })
   })
 
@@ -58,9 +58,19 @@ describe('contact check', () => {
     ['no key', {}],
     ['a value outside the options', { private_chat: 4 }],
     ['a malformed slot', { auto_refresh_area: ['8:00-9:00'] }],
+    ['a slot of two hours', { auto_refresh_area: ['08:00-10:00'] }],
   ])('refuses %s and keeps the settings', async (_name, change) => {
     expect((await call('POST', 'user/updateSetting', 'tok-demo-2', change)).code).toBe(0)
     expect((await call('GET', 'user/getMineSettingInfo', 'tok-demo-2')).data).toEqual({ phone_call: 1, private_chat: 1, auto_refresh_area: [] })
+  })
+})
+
+describe('automatic refresh slots', () => {
+  it('keeps empty slots, the order and the length as sent', async () => {
+    expect((await call('GET', 'user/getAutoRefreshSetting', 'tok-demo-1')).data).toEqual(['08:00-09:00', ''])
+    const slots = ['', '23:00-24:00', '08:00-09:00', '08:00-09:00']
+    expect((await call('POST', 'user/updateSetting', 'tok-demo-1', { auto_refresh_area: slots })).code).toBe(1)
+    expect((await call('GET', 'user/getAutoRefreshSetting', 'tok-demo-1')).data).toEqual(slots)
   })
 })
 

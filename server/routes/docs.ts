@@ -8,6 +8,11 @@ import type { World } from '../state'
 
 export const NEEDS_VERIFICATION = '请先完成实名认证！'
 const SLOT = /^([01]\d|2[0-3]):00-([01]\d|2[0-4]):00$/
+/** One hour, "08:00-09:00" up to "23:00-24:00". */
+const isSlot = (s: string) => {
+  const m = SLOT.exec(s)
+  return !!m && Number(m[2]) === Number(m[1]) + 1
+}
 const FEEDBACK_MAX = 300
 const CONTACT_MAX = 30
 
@@ -38,8 +43,9 @@ export function settingChange(body: Record<string, unknown>): Partial<ContactSet
       if (n !== 1 && n !== 2 && n !== 3) return '参数错误'
       change.private_chat = n
     } else if (key === 'auto_refresh_area') {
-      if (!Array.isArray(value) || !value.every((s) => typeof s === 'string' && SLOT.test(s))) return '刷新时段格式错误'
-      change.auto_refresh_area = [...new Set(value as string[])]
+      // One entry per daily refresh, in order; an empty entry is a slot not chosen yet.
+      if (!Array.isArray(value) || !value.every((s) => typeof s === 'string' && (s === '' || isSlot(s)))) return '刷新时段格式错误'
+      change.auto_refresh_area = [...(value as string[])]
     } else {
       return '参数错误'
     }
@@ -71,6 +77,8 @@ function cardLink(origin: string, member: Member): string {
 export const actions: ActionTable = {
   main: {
     'version/get': ({ ok, assetUrl }) => ok({ ...appDescription, logo: assetUrl(appDescription.logo) }),
+
+    'user/getAutoRefreshSetting': withMember(({ member, world, ok }) => ok([...settingsOf(world, member.id).auto_refresh_area])),
 
     'user/getMineSettingInfo': withMember(({ member, world, ok }) => ok(structuredClone(settingsOf(world, member.id)))),
 

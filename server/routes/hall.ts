@@ -7,7 +7,7 @@ import { stagnantQuotes, type StagnantRecord } from '../fixtures/hall'
 import type { PostRecord } from '../fixtures/posts'
 import type { World } from '../state'
 import { personById } from './lists'
-import { memberPostList } from './shop'
+import { memberPostList, companyPostList } from './shop'
 import { areaTypeOf } from './area'
 
 const int = (v: unknown, fallback: number) => {
@@ -34,7 +34,7 @@ export function cityMatches(place: string, wanted: string): boolean {
   return place.includes(bare(city || province))
 }
 
-interface Author {
+export interface Author {
   old_user_id: number
   username: string
   avatar: string
@@ -47,7 +47,7 @@ interface Author {
   user_status: number
 }
 
-function authorOf(ctx: ActionContext, id: number): Author {
+export function authorOf(ctx: ActionContext, id: number): Author {
   const p = personById(ctx.world, id)
   const m = ctx.world.members.get(id)
   return {
@@ -97,7 +97,7 @@ function matchesAttributes(p: PostRecord, params: Record<string, unknown>): bool
 
 const pictureList = (ctx: ActionContext, p: PostRecord) => p.images.map((i) => (/^https?:/.test(i) ? i : ctx.assetUrl(i)))
 
-function postRow(ctx: ActionContext, p: PostRecord, a: Author) {
+export function postRow(ctx: ActionContext, p: PostRecord, a: Author) {
   const pictures = pictureList(ctx, p)
   const category = categoryOf(p.category_id)
   return {
@@ -132,7 +132,7 @@ function postRow(ctx: ActionContext, p: PostRecord, a: Author) {
   }
 }
 
-const listed = (world: World) => [...world.posts.values()].filter((p) => p.status === 3 && !p.gone)
+export const listed = (world: World) => [...world.posts.values()].filter((p) => p.status === 3 && !p.gone)
 const newestFirst = <T extends { update_time: string; id: number }>(a: T, b: T) => b.update_time.localeCompare(a.update_time) || b.id - a.id
 
 export function postList(ctx: ActionContext) {
@@ -166,7 +166,7 @@ export function postList(ctx: ActionContext) {
   return pageOf(rows, q, 'pageSize').map(({ p, a }) => postRow(ctx, p, a))
 }
 
-function quoteRow(ctx: ActionContext, q: StagnantRecord, a: Author) {
+export function quoteRow(ctx: ActionContext, q: StagnantRecord, a: Author) {
   return {
     id: q.id,
     material_name: q.material_name,
@@ -226,7 +226,12 @@ export function quoteList(ctx: ActionContext) {
 export const actions: ActionTable = {
   second: {
     // One member's posts are the shop's list; everything else is the hall's and the home feed's.
-    'business/list': (ctx) => (text(ctx.params.old_user_id) ? memberPostList(ctx) : ctx.ok({ data: postList(ctx) }, 'success')),
+    'business/list': (ctx) =>
+      text(ctx.params.old_company_id)
+        ? companyPostList(ctx)
+        : text(ctx.params.old_user_id)
+          ? memberPostList(ctx)
+          : ctx.ok({ data: postList(ctx) }, 'success'),
 
     'business/getFollowList': withMember((ctx) => {
       const followed = new Set(ctx.world.lists.follows.filter((f) => f.from === ctx.member.id).map((f) => f.to))

@@ -54,12 +54,6 @@ export function modelOfferRows(ctx: ActionContext) {
   return pageOf(rows, q, 'pageSize')
 }
 
-/** The listed offers of one company (its members' offers), newest first. */
-export function companyOffers(ctx: ActionContext, companyId: number) {
-  const staff = new Set([...ctx.world.members.values()].filter((m) => m.company_id === companyId).map((m) => m.id))
-  return shopOffers.filter((o) => o.status === 1 && staff.has(o.user_id)).sort(newestFirst)
-}
-
 function merchantRow(ctx: ActionContext, id: number) {
   const m = ctx.world.members.get(id)
   if (!m || m.user_status !== 1) return null

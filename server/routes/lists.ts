@@ -269,7 +269,7 @@ export const actions: ActionTable = {
 
     'material/collect': withMember((ctx) => {
       const id = idParam(ctx.params.id)
-      if (!quotes.some((q) => q.id === id)) return ctx.fail('该报价不存在')
+      if (!quotes.some((q) => q.id === id) && !ctx.world.materials.quotes.has(id)) return ctx.fail('该报价不存在')
       setCollected(lists(ctx.world).collectedQuotes, ctx.member.id, id, flag(ctx.params.is_follow))
       return ctx.ok(null, flag(ctx.params.is_follow) ? '收藏成功' : '取消收藏成功')
     }),

@@ -95,3 +95,38 @@ describe('raw-material offers', () => {
     expect(listed.data.data.find((o: { id: number }) => o.id === 8205)).toMatchObject({ status: 1, end_day: 30 })
   })
 })
+
+describe('the own quotes', () => {
+  const main = (path: string, method: 'GET' | 'POST', data: object, token = 'tok-demo-1') => call(app, path, { method, data, token })
+  const listed = async (status: number, token = 'tok-demo-1') =>
+    (await main('Material/getSendList', 'GET', { page: 1, pagesize: 10, status }, token)).data.data as { id: number; status: number; price: string; price_type: number; change_num: number }[]
+
+  it.each([
+    [1, [7105, 7101, 7108]],
+    [0, [7102]],
+    [2, [7106]],
+    [4, [7103, 7107]],
+  ])('status %i lists the caller\'s quotes of that status', async (status, ids) => {
+    const rows = await listed(status)
+    expect(rows.map((r) => r.id)).toEqual(ids)
+    expect(rows.every((r) => r.status === status)).toBe(true)
+    expect(await listed(status, 'tok-demo-2')).toEqual([])
+  })
+
+  it('a price change alone keeps the edits; delete by id, owner only', async () => {
+    expect(await main('Material/update', 'POST', { id: 7105, price: '8200.00', price_type: 2 })).toMatchObject({ code: 1, msg: '修改成功' })
+    expect((await listed(1))[0]).toMatchObject({ id: 7105, price: '8200.00', price_type: 2, change_num: 0 })
+    expect((await main('Material/update', 'POST', { id: 7105, price: 'x', price_type: 1 })).code).toBe(0)
+    expect((await main('Material/delete', 'GET', { id: 7107 }, 'tok-demo-2')).msg).toBe('无权操作该报价')
+    expect(await main('Material/delete', 'GET', { id: 7107 })).toMatchObject({ code: 1, msg: '删除成功' })
+    expect((await listed(4)).map((r) => r.id)).toEqual([7103])
+  })
+
+  it('automatic refresh answers 33 without a membership', async () => {
+    expect(await main('material/setAutoRefresh', 'GET', { business_id: 7101 })).toMatchObject({ code: 1, msg: '已开启自动刷新' })
+    expect(await main('business/cancelAutoRefresh', 'GET', { business_id: 7101 })).toMatchObject({ code: 1, msg: '已关闭自动刷新' })
+    expect((await main('material/setAutoRefresh', 'GET', { business_id: 7104 }, 'tok-demo-5')).code).toBe(11)
+    const sent = await main('Material/send_v2', 'POST', quote(), 'tok-demo-2')
+    expect(await main('material/setAutoRefresh', 'GET', { business_id: sent.data.id }, 'tok-demo-2')).toMatchObject({ code: 33, msg: '开通会员后才能使用自动刷新' })
+  })
+})

@@ -1,6 +1,7 @@
 // The model library's search, slow-moving-stock quotes (main API) and raw-material offers (second
 // API). Quotes and offers are changed by their owner only; a sent quote is listed at once.
 import { withMember, type ActionContext, type ActionTable } from '../api'
+import { AUTO_REFRESH_NEEDS_VIP } from './business'
 import { matchModels, modelById, QUOTE_EDITS, type ModelRecord, type OfferRecord, type QuoteRecord } from '../fixtures/materials'
 
 const isAddress = (s: string) => /^https?:\/\/[^\s,]+$/i.test(s)
@@ -52,9 +53,11 @@ export function readQuote(body: unknown): QuoteFields | { error: string } {
 }
 
 function quoteDetail(ctx: ActionContext, q: QuoteRecord) {
+  const model = modelById(q.model_id)
+  const collected = ctx.member ? (ctx.world.lists.collectedQuotes.get(ctx.member.id) ?? []).includes(q.id) : false
   return {
     id: q.id,
-    ...modelText(modelById(q.model_id)),
+    ...modelText(model),
     material_model_id: q.model_id,
     desc: q.desc,
     images: q.images.map((i) => (isAddress(i) ? i : ctx.assetUrl(i))).join(','),
@@ -65,7 +68,57 @@ function quoteDetail(ctx: ActionContext, q: QuoteRecord) {
     status: q.status,
     change_num: q.change_num,
     update_time: q.update_time,
+    // What the detail page shows besides the form's fields.
+    unit: '吨',
+    read_num: 80 + ((q.id * 13) % 400),
+    category_name: model ? [model.material_pname, model.material_name] : [],
+    type: 1,
+    update_date: q.update_time,
+    options: [],
+    user_id: q.user_id,
+    is_collect: collected ? 1 : 0,
   }
+}
+
+/** The own list's status (1 published, 0 under review, 2 rejected, 4 deleted) as a quote stores it. */
+const STORED_QUOTE_STATUS: Record<string, QuoteRecord['status']> = { '1': 3, '0': 1, '2': 2, '4': 4 }
+const LISTED_STATUS: Record<QuoteRecord['status'], number> = { 3: 1, 1: 0, 2: 2, 4: 4 }
+
+function ownQuoteRow(ctx: ActionContext, q: QuoteRecord) {
+  return {
+    id: q.id,
+    ...modelText(modelById(q.model_id)),
+    image: q.images[0] ? (isAddress(q.images[0]) ? q.images[0] : ctx.assetUrl(q.images[0])) : '',
+    price: q.price.toFixed(2),
+    price_type: q.price_type,
+    unit: '吨',
+    number: q.number.toFixed(2),
+    city: q.city,
+    status: LISTED_STATUS[q.status],
+    change_num: q.change_num,
+    set_auto_refresh: q.set_auto_refresh ?? 0,
+    update_time: q.update_time,
+    label_name: [modelById(q.model_id)?.material_name ?? ''].filter(Boolean),
+  }
+}
+
+/** "Material/getSendList" without `user_id`: the caller's own quotes of one status, newest first. */
+export const ownSendList = withMember((ctx) => {
+  const status = STORED_QUOTE_STATUS[String(ctx.params.status ?? '1')]
+  const size = Math.min(50, positive(ctx.params.pagesize, 10))
+  const page = positive(ctx.params.page, 1)
+  const rows = [...ctx.world.materials.quotes.values()]
+    .filter((q) => q.user_id === ctx.member.id && q.status === status)
+    .sort((a, b) => (a.update_time < b.update_time ? 1 : a.update_time > b.update_time ? -1 : b.id - a.id))
+  return ctx.ok({ data: rows.slice((page - 1) * size, page * size).map((q) => ownQuoteRow(ctx, q)) })
+})
+
+function ownQuote(ctx: ActionContext & { member: { id: number } }, raw: unknown): QuoteRecord | { refused: ReturnType<ActionContext['fail']> } {
+  const id = idOf(raw)
+  const quote = id === null ? undefined : ctx.world.materials.quotes.get(id)
+  if (!quote) return { refused: ctx.fail('该报价不存在') }
+  if (quote.user_id !== ctx.member.id) return { refused: ctx.fail('无权操作该报价') }
+  return quote
 }
 
 type OfferFields = Pick<OfferRecord, 'price' | 'price_type' | 'number' | 'city'>
@@ -114,6 +167,30 @@ export const actions: ActionTable = {
       return ctx.ok(quoteDetail(ctx, quote))
     },
 
+    'Material/delete': withMember((ctx) => {
+      const quote = ownQuote(ctx, ctx.params.id)
+      if ('refused' in quote) return quote.refused
+      ctx.world.materials.quotes.delete(quote.id)
+      return ctx.ok(null, '删除成功')
+    }),
+
+    'material/setAutoRefresh': withMember((ctx) => {
+      const quote = ownQuote(ctx, ctx.params.business_id)
+      if ('refused' in quote) return quote.refused
+      // The main API answers 33 when the service needs a membership.
+      if (!(ctx.member.vip_id > 0)) return ctx.fail(AUTO_REFRESH_NEEDS_VIP, 33)
+      if (quote.status !== 3) return ctx.fail('只有已发布的报价可以自动刷新')
+      quote.set_auto_refresh = 1
+      return ctx.ok(null, '已开启自动刷新')
+    }),
+
+    'business/cancelAutoRefresh': withMember((ctx) => {
+      const quote = ownQuote(ctx, ctx.params.business_id)
+      if ('refused' in quote) return quote.refused
+      quote.set_auto_refresh = 0
+      return ctx.ok(null, '已关闭自动刷新')
+    }),
+
     'Material/send_v2': withMember((ctx) => {
       const read = readQuote(ctx.body)
       if ('error' in read) return ctx.fail(read.error)
@@ -128,6 +205,15 @@ export const actions: ActionTable = {
       const quote = id === null ? undefined : ctx.world.materials.quotes.get(id)
       if (!quote) return ctx.fail('该报价不存在')
       if (quote.user_id !== ctx.member.id) return ctx.fail('无权修改该报价')
+      // The own list's price change sends the price alone and is allowed once full edits are used up.
+      if (ctx.params.model_id === undefined) {
+        const price = Number(text(ctx.params.price) || ctx.params.price)
+        if (!isAmount(price)) return ctx.fail('请输入正确的价格')
+        const t = Number(ctx.params.price_type)
+        if (t !== 0 && t !== 1 && t !== 2) return ctx.fail('请选择含税或非含税')
+        Object.assign(quote, { price, price_type: t, update_time: stamp(new Date(), false) })
+        return ctx.ok(null, '修改成功')
+      }
       if (quote.change_num <= 0) return ctx.fail('修改次数已用完')
       const read = readQuote(ctx.body)
       if ('error' in read) return ctx.fail(read.error)

@@ -21,11 +21,13 @@ import {
 import type { World } from '../state'
 import type { PostRecord } from '../fixtures/posts'
 import { memberCounts } from './lists'
+import { ownSendList } from './material'
 import { profileOf } from './profile'
 import { answerCount } from './homepage'
-import { companyOffers, modelOfferRows } from './home'
+import { modelOfferRows } from './home'
 import { extraFans } from '../fixtures/homepage'
 import { industries, materials, type CategoryGroup } from '../fixtures/profile'
+import { shopHistory, shopStats, type Period } from '../fixtures/dataCenter'
 
 export interface ShopWorld {
   stores: Map<number, StoreSeed>
@@ -87,7 +89,7 @@ const pictures = (joined: string) =>
     .filter(Boolean)
 const maskMobile = (m: string) => (/^\d{11}$/.test(m) ? `${m.slice(0, 3)}****${m.slice(-4)}` : m)
 
-function pageOf<T>(rows: T[], params: Record<string, unknown>, sizeKey: 'pagesize' | 'pageSize'): T[] {
+export function pageOf<T>(rows: T[], params: Record<string, unknown>, sizeKey: 'pagesize' | 'pageSize'): T[] {
   const page = Math.max(1, int(params.page, 1))
   const size = Math.min(50, Math.max(1, int(params[sizeKey], 10)))
   return rows.slice((page - 1) * size, page * size)
@@ -100,7 +102,7 @@ function postRow(ctx: ActionContext, p: ShopPostSeed) {
   const image = !p.image ? '' : /^https?:\/\//.test(p.image) ? p.image : ctx.assetUrl(p.image)
   return { ...fields, old_user_id: user_id, image, images: image, user_status: 1 }
 }
-function quoteRow(ctx: ActionContext, q: QuoteSeed) {
+export function quoteRow(ctx: ActionContext, q: QuoteSeed) {
   return { ...q, image: ctx.assetUrl(q.image), user_status: 1 }
 }
 const offerRow = (o: OfferSeed) => ({ ...o })
@@ -270,6 +272,29 @@ export function memberPostList(ctx: ActionContext) {
   return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map((p) => postRow(ctx, p)) }, 'success')
 }
 
+/** The active members of a company. */
+export function companyMemberIds(world: World, companyId: number): number[] {
+  if (companyId === PERSONAL_COMPANY) return []
+  return [...world.members.values()].filter((m) => m.company_id === companyId && m.user_status === 1).map((m) => m.id)
+}
+
+/** "business/list" for a company's posts (`old_company_id`): only listed ones, whoever asks. */
+export function companyPostList(ctx: ActionContext) {
+  const role = int(ctx.params.product_role)
+  const main = int(ctx.params.category_main_id)
+  const cat = text(ctx.params.category_id)
+  const rows = companyMemberIds(ctx.world, int(ctx.params.old_company_id))
+    .flatMap((id) => memberPosts(ctx.world, id))
+    .filter(
+      (p) =>
+        p.status === 3 &&
+        (role === 1 ? p.type === 1 : role === 2 ? p.type !== 1 : true) &&
+        (!Number.isFinite(main) || p.category_main_id === main) &&
+        (!cat || p.category_id === cat),
+    )
+  return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map((p) => postRow(ctx, p)) }, 'success')
+}
+
 export const actions: ActionTable = {
   main: {
     'user/getOtherUserIndex_v3': (ctx) => {
@@ -324,29 +349,51 @@ export const actions: ActionTable = {
     },
 
     'Material/getSendList': (ctx) => {
+      if (ctx.params.user_id === undefined || ctx.params.user_id === '') return ownSendList(ctx)
       const owner = int(ctx.params.user_id)
       const { pid, id } = labelParts(ctx)
       const rows = memberQuotes(ctx.world, owner).filter(
         (q) => q.status === 1 && (!Number.isFinite(pid) || q.material_pid === pid) && (!Number.isFinite(id) || q.material_id === id),
       )
-      return ctx.ok({ data: pageOf(rows, ctx.params, 'pagesize').map((q) => quoteRow(ctx, q)) })
+      // The owner also learns which quotes the shop's 滞料促销 holds.
+      const chosen = ctx.member?.id === owner ? pictures(storeOf(ctx.world, owner).material_promotion) : null
+      return ctx.ok({
+        data: pageOf(rows, ctx.params, 'pagesize').map((q) => (chosen ? { ...quoteRow(ctx, q), is_checked: chosen.includes(String(q.id)) ? 1 : 0 } : quoteRow(ctx, q))),
+      })
     },
 
     'material/getAllCategory': (ctx) => ctx.ok(structuredClone(stagnantTree)),
+
+    'store/myDataCenter_v2': withMember((ctx) => ctx.ok({ ...(shopStats[ctx.member.id] ?? {}) })),
+
+    // The history is a members' service: others get empty series.
+    'store/historyData': withMember((ctx) => {
+      const type = text(ctx.params.type)
+      if (type !== 'day' && type !== 'week' && type !== 'month') return ctx.fail('参数错误')
+      if (!ctx.member.vip_id) return ctx.ok({ inquiry: { x: [], y: [] }, visitor: { x: [], y: [] } })
+      return ctx.ok(shopHistory(ctx.member.id, type as Period))
+    }),
   },
   second: {
     'weMaterialOffer/list': (ctx) => {
       // Without a member or a company the list is the home's: one row per material model.
       if (!text(ctx.params.user_id) && !text(ctx.params.old_company_id)) return ctx.ok({ data: modelOfferRows(ctx) }, 'success')
-      const owner = int(ctx.params.user_id)
       const { pid, id } = labelParts(ctx)
-      const offers = text(ctx.params.user_id) ? memberOffers(ctx.world, owner) : companyOffers(ctx, int(ctx.params.old_company_id))
-      const rows = offers.filter(
+      const company = int(ctx.params.old_company_id)
+      const owners = Number.isFinite(company) ? companyMemberIds(ctx.world, company) : [int(ctx.params.user_id)]
+      const rows = owners.flatMap((owner) => memberOffers(ctx.world, owner)).filter(
         (o) => o.status === 1 && (!Number.isFinite(pid) || o.material_pid === pid) && (!Number.isFinite(id) || o.material_id === id),
       )
       return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map(offerRow) }, 'success')
     },
 
     'weMaterial/getAllTree': (ctx) => ctx.ok(structuredClone(rawTree), 'success'),
+
+    // The member's own listed offers, each marked when the shop's 原料报价 holds it.
+    'weMaterialOffer/selectList': withMember((ctx) => {
+      const chosen = pictures(storeOf(ctx.world, ctx.member.id).material_offer)
+      const rows = memberOffers(ctx.world, ctx.member.id).filter((o) => o.status === 1)
+      return ctx.ok({ data: pageOf(rows, ctx.params, 'pageSize').map((o) => ({ ...offerRow(o), is_checked: chosen.includes(String(o.id)) ? 1 : 0 })) }, 'success')
+    }),
   },
 }

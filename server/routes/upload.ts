@@ -1,6 +1,6 @@
 // Multipart uploads: the file is kept in memory and served back from the picture host.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { fail, ok, type Api } from '../envelope'
+import { fail, needLogin, ok, type Api } from '../envelope'
 import { headerRecord, originOf, sendAnswer } from '../api'
 import type { Control } from '../control'
 import type { World } from '../state'
@@ -12,11 +12,14 @@ interface Endpoint {
   api: Api
   prefixes: string[]
   path: string
+  /** The upload needs a signed-in member's token. */
+  member?: boolean
 }
 
 const ENDPOINTS: Endpoint[] = [
   { api: 'main', prefixes: ['/main/api', '/dev/main/api'], path: 'Common/upload' },
-  { api: 'main', prefixes: ['/main/api', '/dev/main/api'], path: 'Common/uploadFile' },
+  // Property-sheet files of a model application: members only.
+  { api: 'main', prefixes: ['/main/api', '/dev/main/api'], path: 'Common/uploadFile', member: true },
   { api: 'second', prefixes: ['/second/api/wap', '/dev/second/api/wap'], path: 'upload/multiUpload' },
 ]
 
@@ -59,6 +62,7 @@ export function uploadRoutes(deps: { world: World; control: Control | null }) {
     })
     const rule = control?.take(ep.api, ep.path, req.method)
     return sendAnswer(reply, rule, async () => {
+      if (ep.member && !world.memberByToken(typeof req.headers.authorization === 'string' ? req.headers.authorization : '')) return { status: 200, body: needLogin(ep.api) }
       if (parsed.tooLarge) return { status: 413, body: fail(ep.api, '文件不能超过10M') }
       if (!parsed.file || parsed.file.data.length === 0) return { status: 200, body: fail(ep.api, '请选择上传的文件') }
       const ext = extFromName(parsed.file.name, parsed.file.mime)

@@ -71,6 +71,19 @@ export async function getMineSettingInfo(): Promise<Partial<UserSetting>> {
   return res.data && typeof res.data === 'object' ? (res.data as Partial<UserSetting>) : {}
 }
 
+/** The member's daily refresh slots, one entry per refresh ("" for one not chosen); null unless `code` is 1. */
+export async function fetchAutoRefreshSetting(): Promise<string[] | null> {
+  const res = await $u.get('user/getAutoRefreshSetting', {})
+  if (Number(res.code) !== 1) return null
+  return Array.isArray(res.data) ? res.data.map((s) => (typeof s === 'string' ? s : '')) : []
+}
+
+/** Saves the whole slot list; the answer's `code` and `msg`, which the page shows either way. */
+export async function saveAutoRefreshSetting(slots: string[]): Promise<{ saved: boolean; msg: string }> {
+  const res = await $u.post('user/updateSetting', { auto_refresh_area: slots })
+  return { saved: Number(res.code) === 1, msg: typeof res.msg === 'string' ? res.msg : '' }
+}
+
 /** Changes one setting. */
 export function updateSetting<K extends keyof UserSetting>(key: K, value: UserSetting[K]): Promise<unknown> {
   return $u.post('user/updateSetting', { [key]: value })

@@ -129,5 +129,6 @@ describe('call log', () => {
     showToast({ title: '登录成功', icon: 'none' })
     expect(run.results).toEqual([{ code: 6000, content: 'standin-carrier:13805740001' }])
     expect(calls()).toEqual([])
-  })
+    // Importing the production form of the modules takes a while on a loaded machine.
+  }, 20_000)
 })

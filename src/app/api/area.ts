@@ -58,3 +58,8 @@ export function provincesOfType(provinces: AreaNode[], type: AreaNode['area_type
 export function regionText(...names: (string | undefined)[]): string {
   return names.filter((n): n is string => !!n).join('/')
 }
+
+/** The provinces alone, `id` and `name`. */
+export function fetchProvinces(): Promise<AreaNode[]> {
+  return $u.get('area/getProvince').then((res) => readRows<AreaNode>(res.data))
+}

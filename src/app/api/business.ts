@@ -1,7 +1,7 @@
 // The sell and buy posts on the second API: attribute choices, the post category tree, one post,
 // publishing and editing, and the inspection-picture upload.
-import { go_get, go_post, go_put } from '@/app/http'
-import { isRecord, readPage, type Row } from './rows'
+import { get, go_delete, go_get, go_post, go_put } from '@/app/http'
+import { isRecord, readPage, readRecord, type Row } from './rows'
 import { store } from '@/store'
 import { uploadFile, parseUploadReply } from '@/platform/upload'
 import { readSeenIds } from '@/app/contactFlag'
@@ -171,24 +171,94 @@ export function fetchFollowPosts(page: number, pageSize: number) {
   return go_get('business/getFollowList', { page, pageSize }).then((res) => readPage<HallPost>(isRecord(res.data) ? res.data.data : undefined))
 }
 
+/** One parameter row of a post's product data. */
+export interface PostOption {
+  name?: string
+  value?: string | number
+  unit?: string
+}
+
+/** A post as its detail page reads it ("business/getDetail"). */
+export interface PostDetail {
+  id?: number | string
+  type?: number | string
+  title?: string
+  images?: string[]
+  /** Text; empty or "0.00" is 面议. */
+  price?: string
+  /** 1 含税, anything else 非含税. */
+  price_type?: number | string
+  unit?: string
+  /** Text; "0.00" is 面议. */
+  number?: string
+  read_num_fake?: number | string
+  label_name?: string[]
+  /** Server markup. */
+  desc?: string
+  purpose?: string
+  color?: string
+  city?: string
+  /** Addresses joined by ",". */
+  check_img?: string
+  update_date?: string
+  options?: PostOption[]
+  user_id?: number | string
+  is_collect?: number | string
+  /** 2 through the sales manager, 1 logged as a non-member's contact, else plain. */
+  contact_button_status?: number | string
+}
+
+/** By the main API's id (`old_business_id`) or the second API's (`business_id`). */
+export type PostDetailQuery = { old_business_id: string } | { business_id: string }
+
+export function fetchPostDetail(query: PostDetailQuery): Promise<PostDetail> {
+  return go_get('business/getDetail', query).then((res) => readRecord<PostDetail>(res.data))
+}
+
+/** The event codes of a post's detail page. */
+export const POST_EVENTS = { view: '0004-0003-0003-0001', chat: '0004-0003-0004-0001', call: '0004-0003-0005-0001' } as const
+
+/** Reports an event of a post; `fromUserId` only when the page was given a whole number. */
+export function reportPostEvent(postId: number | string, eventCode: string, fromUserId?: number): Promise<unknown> {
+  const body: Record<string, unknown> = { object_no: String(postId), event_code: eventCode }
+  if (fromUserId !== undefined) body.from_user_id = fromUserId
+  return go_post('point/click', body)
+}
+
+/** Logs a non-member's chat about a post whose rule asks for it. */
+export function logNonMemberContact(postId: number | string): Promise<unknown> {
+  return go_post('nonMemberCallLog/addLog', { business_id: postId })
+}
+
+/** Counts a share of a post (a chat card, the timeline or a copied link). */
+export function countPostShare(postId: number | string): Promise<unknown> {
+  return get('Business/shareBusiness', { new_id: postId })
+}
+
 const mobileOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** 1 a sell or buy post, 2 a raw-material offer. */
 export type ContactTypeId = 1 | 2
 
-/** The poster's number; the service counts the free contact and answers the reached ids. */
-export function getCustomerMobile(business_id: number | string, type_id: ContactTypeId) {
+/** What a number reply says of the reached ids; `seenSent` tells a missing list from an empty one. */
+const seenOf = (data: Row) => ({ see_business_ids: readSeenIds(data.see_business_ids), seenSent: Array.isArray(data.see_business_ids) })
+
+/**
+ * The poster's number; the service counts the free contact and answers the reached ids. `type_id`
+ * may be the text a shared link carried; the service answers only 1 and 2.
+ */
+export function getCustomerMobile(business_id: number | string, type_id: ContactTypeId | string) {
   return go_get('business/getCustomerMobile', { business_id, type_id }).then((res) => {
     const data = isRecord(res.data) ? res.data : {}
-    return { mobile: mobileOf(data.mobile), see_business_ids: readSeenIds(data.see_business_ids) }
+    return { mobile: mobileOf(data.mobile), ...seenOf(data) }
   })
 }
 
-/** The adviser's number, dialled in place of the poster's. */
-export function getSalesMobile(business_id: number | string, type_id: ContactTypeId) {
+/** The adviser's number, dialled in place of the poster's (with the reached ids when the reply has them). */
+export function getSalesMobile(business_id: number | string, type_id: ContactTypeId | string) {
   return go_get('business/getSalesMobile', { business_id, type_id }).then((res) => {
     const data = isRecord(res.data) ? res.data : {}
-    return { mobile: mobileOf(data.mobile) }
+    return { mobile: mobileOf(data.mobile), ...seenOf(data) }
   })
 }
 
@@ -235,3 +305,21 @@ export interface MyListQuery {
 export function myList(query: MyListQuery) {
   return go_get('business/myList', { ...query }).then((res) => readPage<OwnPost>(isRecord(res.data) ? res.data.data : undefined))
 }
+
+/** What a card action answers: the service's message, empty when it sent none. */
+const messageOf = (res: { msg?: unknown }) => (typeof res.msg === 'string' ? res.msg : '')
+
+export const refreshPost = (id: number | string) => go_put('business/refresh', { business_id: id }).then(messageOf)
+
+/** `price` 0 is 面议. */
+export const updatePostPrice = (id: number | string, price: number, priceType: 1 | 2) =>
+  go_put('business/updatePrice', { business_id: id, price, price_type: priceType }).then(messageOf)
+
+/** Delists a listed post, relists a delisted one. */
+export const toggleListing = (id: number | string) => go_put('business/doUpState', { business_id: id }).then(messageOf)
+
+export const deletePost = (id: number | string) => go_delete('business/delete', { business_id: id }).then(messageOf)
+
+export const setPostAutoRefresh = (id: number | string) => go_post('business/setAutoRefresh', { business_id: id }).then(messageOf)
+
+export const cancelPostAutoRefresh = (id: number | string) => go_delete('business/cancelAutoRefresh', { business_id: id }).then(messageOf)

@@ -45,6 +45,20 @@ export interface StagnantQuoteDetail {
   number?: string | number
   city?: string
   price_type?: number
+  // What the detail page reads besides.
+  id?: number | string
+  unit?: string
+  read_num?: number | string
+  category_name?: string[]
+  /** 0 shows the region as a buying region. */
+  type?: number | string
+  update_date?: string
+  options?: { name?: string; value?: string | number; unit?: string }[]
+  user_id?: number | string
+  is_collect?: number | string
+  change_num?: number | string
+  /** 4 deleted. */
+  status?: number | string
 }
 
 /** A slow-moving-stock quote as the form sends it. */
@@ -61,6 +75,22 @@ export interface StagnantQuote {
 
 export function fetchQuoteDetail(id: string): Promise<StagnantQuoteDetail> {
   return get('material/getDetail', { id }).then((res) => readRecord<StagnantQuoteDetail>(res.data))
+}
+
+/** Notes a visit to a quote that came through a shared link; the reply is not used. */
+export function clickQuoteShareLink(shareUserId: string, id: string | number): Promise<unknown> {
+  return get('/material/clickShareLink', { share_user_id: shareUserId, id })
+}
+
+/** Counts a share of a quote. */
+export function countQuoteShare(id: string | number): Promise<unknown> {
+  return get('material/shareBusiness', { id })
+}
+
+/** The detail page's price change by the owner once the full edits are used up ("material/update";
+ *  the own list's change goes through `updateQuotePrice`). */
+export function changeQuotePrice(id: string | number, price: string, priceType: number): Promise<unknown> {
+  return post('material/update', { id, price, price_type: priceType })
 }
 
 export function sendQuote(quote: StagnantQuote): Promise<unknown> {
@@ -172,3 +202,33 @@ export interface StagnantRow extends Row {
 export function fetchStagnantQuotes(query: Record<string, unknown>) {
   return get('material/getList', query).then((res) => readPage<StagnantRow>(isRecord(res.data) ? res.data.data : undefined))
 }
+
+/** A row of the member's own quotes ("Material/getSendList" without `user_id`). */
+export interface OwnQuote extends StagnantRow {
+  /** 1 published, 0 under review, 2 rejected, 4 deleted. */
+  status?: number | string
+  change_num?: number | string
+  set_auto_refresh?: unknown
+  update_time?: string
+  label_name?: string[] | string
+}
+
+export const QUOTE_PAGE_SIZE = 10
+
+export function fetchOwnQuotes(status: 1 | 0 | 2 | 4, page: number, pagesize = QUOTE_PAGE_SIZE) {
+  return get('Material/getSendList', { page, pagesize, status }).then((res) => readPage<OwnQuote>(isRecord(res.data) ? res.data.data : undefined))
+}
+
+const quoteMessage = (res: { msg?: unknown }) => (typeof res.msg === 'string' ? res.msg : '')
+
+/** The price as text; the tax type as the quote has it (1 or 0) or as the keyboard chose (1 or 2). */
+export const updateQuotePrice = (id: number | string, price: string, priceType: number) =>
+  post('Material/update', { id, price, price_type: priceType }).then(quoteMessage)
+
+export const deleteQuote = (id: number | string) => get('Material/delete', { id }).then(quoteMessage)
+
+/** The main API's answer whole: code 33 means the service needs a membership. */
+export const setQuoteAutoRefresh = (id: number | string) =>
+  get('material/setAutoRefresh', { business_id: id }).then((res) => ({ code: Number(res.code), msg: quoteMessage(res) }))
+
+export const cancelQuoteAutoRefresh = (id: number | string) => get('business/cancelAutoRefresh', { business_id: id }).then(quoteMessage)

@@ -1,7 +1,7 @@
 // The requests of the shops: the three records, the decoration save, the staff list, the posts,
 // quotes and offers of one member and the category trees. (Following is `follow` of ./user.)
 import { get, go_get, post, type ApiBody } from '@/app/http'
-import { isRecord, readPageRows, readRows } from './rows'
+import { isRecord, readPage, readPageRows, readRecord, readRows } from './rows'
 import {
   companyOf,
   memberOfReply,
@@ -142,3 +142,35 @@ export function memberQrCode(userId: Id, port: number | undefined): Promise<stri
 
 /** Unfollows a member (the homepage writes the path with its leading "/"). */
 export const unfollowMember = (userId: Id) => post('/user/follow', { user_id: userId, is_follow: 0 })
+
+// The own shop and its data centre.
+
+/** One page of the signed-in member's own listed raw-material offers. */
+export const ownOfferList = (page: number, userId: Id) =>
+  go_get('weMaterialOffer/myList', { page, pagesize: 10, user_id: userId, status: 1, pageSize: 10 }).then((res) =>
+    readPage<MaterialOffer>(isRecord(res.data) ? res.data.data : undefined),
+  )
+
+/** One page of a member's published slow-moving-stock quotes (`data` is the list itself). */
+export const ownQuoteList = (page: number, userId: Id) =>
+  get('search/get', { type: 6, page, pagesize: 10, user_id: userId, status: 1 }).then((res) => readPage<StagnantQuote>(res.data))
+
+/** The signed-in member's shop statistics; null unless the reply is `code` 1. */
+export const myDataCenter = () => get('store/myDataCenter_v2', {}).then((res) => (Number(res.code) === 1 ? readRecord<Record<string, unknown>>(res.data) : null))
+
+export type HistoryPeriod = 'day' | 'week' | 'month'
+
+/** The history of inquiries and visitors; null unless the reply is `code` 1. */
+export const historyData = (type: HistoryPeriod) => get('store/historyData', { type }).then((res) => (Number(res.code) === 1 ? readRecord<Record<string, unknown>>(res.data) : null))
+
+// The decoration pickers: the member's own quotes and offers, each marked when in the block.
+
+/** One page of the member's published slow-moving-stock quotes, `is_checked` when in 滞料促销. */
+export const ownSendList = (page: number, userId: Id) =>
+  get('Material/getSendList', { page, user_id: userId, pagesize: 10, status: 1 }).then((res) => readPage<StagnantQuote & { is_checked?: unknown }>(isRecord(res.data) ? res.data.data : undefined))
+
+/** One page of the member's listed raw-material offers, `is_checked` when in 原料报价. */
+export const offerSelectList = (page: number, userId: Id) =>
+  go_get('weMaterialOffer/selectList', { page, pageSize: 10, user_id: userId, status: 1 }).then((res) =>
+    readPage<MaterialOffer & { is_checked?: unknown }>(isRecord(res.data) ? res.data.data : undefined),
+  )

@@ -161,9 +161,10 @@ export interface OwnerButton {
 
 /**
  * The owner's buttons by post status, left to right. Only the own lists' listed (0) and delisted
- * (3) tabs carry them; a public list (-1) never does.
+ * (3) tabs carry them; a public list (-1) never does. A deleted quote offers 编辑 and 删除 only:
+ * quotes cannot be relisted, so no 上架 is drawn.
  */
-export function ownerButtons(listType: unknown, status: unknown): OwnerButton[] {
+export function ownerButtons(listType: unknown, status: unknown, product: unknown = ''): OwnerButton[] {
   if (!same(listType, 0) && !same(listType, 3)) return []
   const out: OwnerButton[] = []
   const listed = same(status, 3)
@@ -172,7 +173,7 @@ export function ownerButtons(listType: unknown, status: unknown): OwnerButton[] 
   if (listed || delisted || same(status, 1)) out.push({ action: 'edit', label: '编辑' })
   if (delisted) out.push({ action: 'cutout', label: '删除' })
   if (listed) out.push({ action: 'delete', label: '下架' })
-  else if (delisted) out.push({ action: 'delete', label: '上架' })
+  else if (delisted && product !== MATERIAL) out.push({ action: 'delete', label: '上架' })
   return out
 }
 

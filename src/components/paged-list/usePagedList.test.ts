@@ -57,6 +57,19 @@ describe('usePagedList', () => {
     expect(list.isEmpty.value).toBe(false)
   })
 
+  it.each([
+    [7, 'idle'],
+    [6, 'done'],
+  ])('with an end below the page size, a page of %i rows leaves the list %s', async (n, state) => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetchPage: s.fetchPage, endBelow: 7 })
+    const p = list.reload()
+    s.pending[0].resolve(s.rows(1, n))
+    await p
+    expect(s.fetchPage).toHaveBeenCalledWith(1, 10)
+    expect(list.state.value).toBe(state)
+  })
+
   it('skips rows that are not records; a full page with such rows is not the last', async () => {
     const s = scripted()
     const list = usePagedList<Row>({ fetchPage: s.fetchPage, pageSize: 3 })

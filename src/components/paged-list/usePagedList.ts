@@ -4,7 +4,7 @@
  * end-of-list text, the empty view and the back-to-top button.
  *
  * Paging: a reload asks page 1 and, once it arrives, replaces the rows; reaching the end asks the
- * next page (1, 2, 3 ...) and appends it. A page with fewer rows than `pageSize`, or a `total`
+ * next page (1, 2, 3 ...) and appends it. A page with fewer rows than `pageSize` (or `endBelow`), or a `total`
  * that the rows have reached, ends the list. A failed load keeps every row already shown and the
  * page counter where it was: pulling down (or tapping the error line) asks again, so no row is
  * lost or shown twice. Answers that arrive after a newer reload (or a reset) are dropped.
@@ -55,6 +55,8 @@ export interface PagedListOptions<T> {
   fetchPage: (page: number, pageSize: number) => Promise<PageResult<T>>
   /** Rows a page; 10 unless the list says otherwise. */
   pageSize?: number
+  /** A page bringing fewer rows than this ends the list; the page size unless the list says otherwise. */
+  endBelow?: number
   /**
    * Drops rows of a later page that the list already holds (by this key): a feed whose newest
    * posts push older ones onto the next page would otherwise show them twice.
@@ -89,6 +91,7 @@ export interface PagedList<T> {
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageSize = options.pageSize && options.pageSize > 0 ? options.pageSize : 10
+  const endBelow = options.endBelow && options.endBelow > 0 ? Math.min(options.endBelow, pageSize) : pageSize
   const rows = ref([]) as Ref<T[]>
   const state = ref<PagedListState>('idle')
   const page = ref(0)
@@ -129,7 +132,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     error.value = undefined
     reloading.value = false
     const reachedTotal = total.value !== undefined && rows.value.length >= total.value
-    state.value = sent < pageSize || reachedTotal ? 'done' : 'idle'
+    state.value = sent < endBelow || reachedTotal ? 'done' : 'idle'
     options.onLoaded?.(received, pageNo)
   }
 
