@@ -6,9 +6,10 @@ import { stagnantQuotes } from '../fixtures/hall'
 import { models } from '../fixtures/materials'
 import { articles } from '../fixtures/news'
 import { topics } from '../fixtures/topics'
-import { traders, VIP_BADGES, type Trader } from '../fixtures/traders'
+import { traders, type Trader } from '../fixtures/traders'
 import { authorOf, listed, postRow, quoteRow } from './hall'
 import { ownerQuoteSearch } from './company'
+import { networkRow } from './network'
 
 export const HOT_KEYWORDS = ['PP再生颗粒', 'ABS', 'PET瓶片', '余姚', 'HDPE管材料', 'PA66玻纤', '破碎料', 'PC透明料']
 
@@ -32,25 +33,8 @@ export function holds(keyword: unknown, ...fields: unknown[]): boolean {
 
 const plain = (html: string) => html.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim()
 
-export function traderRow(ctx: ActionContext, t: Trader) {
-  const badge = VIP_BADGES[t.vip]
-  return {
-    id: t.id,
-    user_id: t.id,
-    username: t.username,
-    avatar: t.avatar ? ctx.assetUrl(t.avatar) : '',
-    company: t.company,
-    company_id: t.company_id,
-    master_id: t.master_id,
-    is_certification: t.is_certification,
-    is_enterprise_certification: t.is_enterprise_certification,
-    credit_score: t.credit_score,
-    label: t.labels,
-    industry: t.industry,
-    city: t.city,
-    vip_icon: badge ? ctx.assetUrl(badge) : '',
-  }
-}
+/** A trader as the searches give him: the network's row with his id and city. */
+export const traderRow = (ctx: ActionContext, t: Trader) => ({ id: t.id, ...networkRow(ctx, t), city: t.city })
 
 function mainSearch(ctx: ActionContext): object[] | null {
   const q = ctx.params
