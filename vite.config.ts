@@ -13,7 +13,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
     iconFontAsFile(),
-    preloadFirstPages(['/src/pages/entry/Page.vue', '/src/pages/welcome/Page.vue', '/src/pages/index/Page.vue']),
+    preloadFirstPages(['/src/pages/entry/Page.vue', '/src/pages/welcome/Page.vue', { file: '/src/pages/index/Page.vue', whenStored: 'first' }]),
     pageChunkList(),
   ],
   define: { __TEST_HOOKS__: JSON.stringify(mode !== 'production') },

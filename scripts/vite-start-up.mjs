@@ -32,8 +32,11 @@ export function iconFontAsFile(cacheDir = 'node_modules/.cache/icon-font') {
  * Announces the chunks of the pages that follow the entry page (its own, the welcome slides, the
  * home tab) with module preload, so they come down beside the entry chunk rather than after it has
  * run. Their stylesheets are preloaded, not applied: the page applies them when it opens.
+ * A page given as `{ file, whenStored }` comes only on a start where that storage key holds a value
+ * (the home tab once the welcome slides have been seen): a small inline script adds its links, so a
+ * first start does not fetch and compile the home tab beside the slides.
  */
-export function preloadFirstPages(pageFiles) {
+export function preloadFirstPages(pages) {
   return {
     name: 'preload-first-pages',
     transformIndexHtml: {
@@ -51,11 +54,9 @@ export function preloadFirstPages(pageFiles) {
           for (const dep of bundle[name]?.imports ?? []) walk(dep, into)
         }
         walk(entry.fileName, loaded)
-        const js = new Set()
-        const css = new Set()
-        for (const file of pageFiles) {
+        const filesOf = (file, js, css) => {
           const page = chunks.find((c) => c.facadeModuleId?.split('\\').join('/').endsWith(file))
-          if (!page) continue
+          if (!page) return
           const graph = new Set()
           walk(page.fileName, graph)
           for (const name of graph) {
@@ -64,11 +65,26 @@ export function preloadFirstPages(pageFiles) {
             for (const sheet of bundle[name]?.viteMetadata?.importedCss ?? []) css.add(sheet)
           }
         }
+        const js = new Set()
+        const css = new Set()
+        for (const page of pages) if (typeof page === 'string') filesOf(page, js, css)
         const href = (f) => `${ctx.server ? '/' : './'}${f}`
-        return [
+        const tags = [
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: href(f) }, injectTo: 'head' })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: href(f) }, injectTo: 'head' })),
         ]
+        for (const page of pages) {
+          if (typeof page === 'string') continue
+          const laterJs = new Set()
+          const laterCss = new Set()
+          filesOf(page.file, laterJs, laterCss)
+          const links = [...[...laterJs].filter((f) => !js.has(f)).map((f) => [0, href(f)]), ...[...laterCss].filter((f) => !css.has(f)).map((f) => [1, href(f)])]
+          if (links.length === 0) continue
+          // A stored value is JSON; an empty text counts as none, as the storage service reads it.
+          const script = `(function(){try{var v=localStorage.getItem(${JSON.stringify(page.whenStored)});if(v===null||v==='""')return;${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');if(l[0]){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=l[1];document.head.appendChild(e)})}catch(e){}})()`
+          tags.push({ tag: 'script', children: script, injectTo: 'head' })
+        }
+        return tags
       },
     },
   }
