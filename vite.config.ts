@@ -4,7 +4,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.mjs'
-import { iconFontAsFile, pageChunkList, preloadFirstPages } from './scripts/vite-start-up.mjs'
+import { readFileSync } from 'node:fs'
+import { firstView, iconFontAsFile, pageChunkList, preloadFirstPages } from './scripts/vite-start-up.mjs'
+import { welcomeFirstView } from './src/pages/welcome/slides.ts'
+
+const guidePicture = (file: string) =>
+  `data:image/svg+xml;base64,${readFileSync(fileURLToPath(new URL(`./src/static/guide/${file}`, import.meta.url))).toString('base64')}`
 
 // Test hooks (window.__platform) ship in every build except the production one.
 export default defineConfig(({ mode }) => ({
@@ -14,6 +19,8 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
     iconFontAsFile(),
     preloadFirstPages(['/src/pages/entry/Page.vue', '/src/pages/welcome/Page.vue', { file: '/src/pages/index/Page.vue', whenStored: 'first' }]),
+    // A first start paints the welcome slides from the start document.
+    firstView({ page: '/src/pages/welcome/Page.vue', markup: () => welcomeFirstView(guidePicture), unlessStored: 'first' }),
     pageChunkList(),
   ],
   define: { __TEST_HOOKS__: JSON.stringify(mode !== 'production') },

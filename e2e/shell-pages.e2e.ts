@@ -11,6 +11,9 @@ async function ready(page: Page) {
   await page.waitForFunction(() => !!window.__app && (window.__pages?.getCurrentPages().length ?? 0) > 0)
 }
 
+/** A first start's pre-painted slide is gone: the app's own page is the one on screen. */
+const layerGone = (page: Page) => expect(page.locator('#first-view')).toHaveCount(0)
+
 async function open(page: Page, route: string) {
   await page.goto('/#' + route)
   await ready(page)
@@ -46,6 +49,7 @@ test.describe('entry page', () => {
     await page.goto('/')
     await ready(page)
     await expect(page.getByText('网络不给力')).toBeVisible()
+    await layerGone(page)
     await page.getByRole('button', { name: '重新加载' }).click()
     await page.clock.runFor(300)
     expect(await routes(page)).toEqual(['pages/entry'])
@@ -75,6 +79,7 @@ test.describe('welcome page', () => {
     await page.goto('/')
     await ready(page)
     await expect.poll(() => routes(page)).toEqual(['pages/welcome'])
+    await layerGone(page)
     const slides = page.locator('.welcome__slide')
     await expect(slides).toHaveCount(4)
     expect(await slides.locator('.welcome__title').allTextContents()).toEqual(TITLES)

@@ -9,7 +9,7 @@ test('the welcome slides arrive with the entry chunk and draw no icon font', asy
   page.on('request', (r) => void (isFont(r.url()) && fonts.push(r.url())))
   await page.goto('/')
   const preloads = await page.locator('link[rel="modulepreload"]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href))
-  await expect(page.getByText('聚合优质塑料货源')).toBeVisible()
+  await expect(page.locator('.page-frame .welcome').getByText('聚合优质塑料货源')).toBeVisible()
   // Every script asked for before the slides painted was announced by the page itself or is the
   // entry chunk; what comes at idle time after the paint (the toast and dialog chunk) is not counted.
   const scripts = await page.evaluate(() => {
@@ -51,4 +51,41 @@ test('the 我的 tab draws its icons with the font file and prefetches its group
     return { firstData, firstPrefetch: Math.min(...starts) }
   })
   expect(order.firstPrefetch).toBeGreaterThanOrEqual(order.firstData)
+})
+
+test.describe('the pre-painted first view', () => {
+  const layer = (page: import('@playwright/test').Page) => page.locator('#first-view')
+
+  test('a first start paints the first slide before the app runs, and the app takes over unchanged', async ({ page }) => {
+    // Without any of the app's scripts the start document alone shows the first slide.
+    const alone = await page.context().newPage()
+    await alone.route(/\.js$/, (r) => r.abort())
+    await alone.goto('/')
+    await expect(layer(alone).getByText('聚合优质塑料货源')).toBeVisible()
+    await expect(layer(alone).getByText('货源充足 寻您所需')).toBeVisible()
+    await expect(layer(alone).locator('.welcome__dot')).toHaveCount(4)
+    const painted = await alone.screenshot()
+    await alone.close()
+
+    await page.goto('/')
+    await expect(layer(page)).toHaveCount(0)
+    await expect(page.locator('.page-frame[data-route="pages/welcome"] .welcome__slide.is-current')).toContainText('聚合优质塑料货源')
+    await expect(page.locator('html')).not.toHaveClass(/first-view/)
+    // The app's own slides sit exactly where the start document drew them.
+    expect((await page.screenshot()).equals(painted)).toBe(true)
+  })
+
+  const starts = [
+    { name: 'a later start', storage: { first: 1 }, path: '/', route: 'pages/index' },
+    { name: 'a link to a page', storage: {}, path: '/#/pages/help', route: 'pages/help' },
+  ]
+  for (const s of starts) {
+    test(`${s.name} starts the app at once, without the layer`, async ({ page, seed }) => {
+      await seed(s.storage)
+      await page.goto(s.path)
+      await expect(page.locator(`.page-frame[data-route="${s.route}"]`)).toBeVisible()
+      expect(await page.evaluate(() => document.documentElement.classList.contains('first-view'))).toBe(false)
+      await expect(layer(page)).toBeHidden()
+    })
+  }
 })

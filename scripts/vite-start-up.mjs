@@ -29,6 +29,14 @@ export function iconFontAsFile(cacheDir = 'node_modules/.cache/icon-font') {
 }
 
 /**
+ * A script expression: whether local storage holds a value under `key`. A stored value is JSON;
+ * an empty text counts as none, as the storage service reads it.
+ */
+export function storedTest(key) {
+  return `(function(v){return v!==null&&v!=='""'})(localStorage.getItem(${JSON.stringify(key)}))`
+}
+
+/**
  * Announces the chunks of the pages that follow the entry page (its own, the welcome slides, the
  * home tab) with module preload, so they come down beside the entry chunk rather than after it has
  * run. Their stylesheets are preloaded, not applied: the page applies them when it opens.
@@ -80,11 +88,58 @@ export function preloadFirstPages(pages) {
           filesOf(page.file, laterJs, laterCss)
           const links = [...[...laterJs].filter((f) => !js.has(f)).map((f) => [0, href(f)]), ...[...laterCss].filter((f) => !css.has(f)).map((f) => [1, href(f)])]
           if (links.length === 0) continue
-          // A stored value is JSON; an empty text counts as none, as the storage service reads it.
-          const script = `(function(){try{var v=localStorage.getItem(${JSON.stringify(page.whenStored)});if(v===null||v==='""')return;${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');if(l[0]){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=l[1];document.head.appendChild(e)})}catch(e){}})()`
+          const script = `(function(){try{if(!${storedTest(page.whenStored)})return;${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');if(l[0]){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=l[1];document.head.appendChild(e)})}catch(e){}})()`
           tags.push({ tag: 'script', children: script, injectTo: 'head' })
         }
         return tags
+      },
+    },
+  }
+}
+
+/** The class the start document's script puts on <html> while it shows the pre-painted first view. */
+export const FIRST_VIEW_CLASS = 'first-view'
+
+/**
+ * Paints a page's first view from the start document itself, on a start where `unlessStored`
+ * holds no value and no route is named in the address (a first start, on the welcome slides):
+ * `markup()` gives the view, drawn with the page chunk's own stylesheet, inlined, in a fixed layer
+ * over the app. The app's entry script is then started after that paint, so the view does not
+ * wait for the script to be compiled and run; on every other start it starts at once. The page
+ * layer takes the layer away once the app has painted its first page.
+ */
+export function firstView({ page, markup, unlessStored }) {
+  return {
+    name: 'first-view',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || !ctx.chunk || !/(^|[\\/])index\.html$/.test(ctx.filename)) return html
+        const entry = ctx.chunk.fileName
+        const tag = new RegExp(`<script type="module" crossorigin src="(\\./${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')})"></script>\\s*`)
+        const found = tag.exec(html)
+        if (!found) throw new Error(`first-view: the entry script ${entry} is not in ${ctx.filename}`)
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.split('\\').join('/').endsWith(page))
+        if (!chunk) throw new Error(`first-view: no chunk for ${page}`)
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])].map((f) => String(bundle[f].source)).join('')
+        const src = found[1]
+        const decide =
+          `(function(){try{var d=document.documentElement,h=location.hash;if(${storedTest(unlessStored)}||(h&&h!=='#'&&h!=='#/'))return;` +
+          // Screen units as the page shell sets them: 1/750 of the phone column (at most 480px).
+          `d.style.setProperty('--rpx',Math.min(d.clientWidth||innerWidth,480)/750+'px');d.classList.add(${JSON.stringify(FIRST_VIEW_CLASS)})}catch(e){}})()`
+        // After the view's paint (a frame, then a task); at once where nothing is painted (a hidden page).
+        const start =
+          `(function(){var done=0;function go(){if(done)return;done=1;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s)}` +
+          `if(!document.documentElement.classList.contains(${JSON.stringify(FIRST_VIEW_CLASS)})||document.visibilityState==='hidden')return go();` +
+          `requestAnimationFrame(function(){setTimeout(go,0)});document.addEventListener('visibilitychange',go,{once:true})})()`
+        const style = `#first-view{display:none}.${FIRST_VIEW_CLASS} #first-view{display:block;position:fixed;inset:0;z-index:2147483000}${css}`
+        const layer = `<div id="first-view" aria-hidden="true"><div class="phone-column">${markup()}</div></div>`
+        return html
+          .replace(found[0], `<link rel="modulepreload" crossorigin href="${src}">\n    <script>${decide}</script>\n    `)
+          .replace('</head>', `  <style>${style}</style>\n  </head>`)
+          .replace(/<div id="app"><\/div>/, (app) => `${app}\n    ${layer}\n    <script>${start}</script>`)
       },
     },
   }

@@ -7,6 +7,7 @@ import { routeFromHash, syncHistory } from './history'
 import { splitUrl } from './url'
 import type { RoutePath, RouteUrl } from './routes'
 import PageShell from './PageShell.vue'
+import { releaseFirstView } from './firstView'
 import { clearLoadingOnNavigate } from '@/platform/ui'
 import { onEvent, record } from '@/platform/testHooks'
 
@@ -14,6 +15,7 @@ export * from './context'
 export { buildUrl, appendQuery, parseQuery, splitUrl, stringifyQuery, safeDecode, type PageOptions } from './url'
 export type { RouteRegister, RoutePath, RouteUrl } from './routes'
 export type { PageRecord, RouteInfo } from './stack'
+export { releaseFirstView } from './firstView'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -66,6 +68,8 @@ export const pageStack = new PageStack({
   // A loading indicator left behind by the page we leave ("登录成功") goes with it.
   onNavigate: clearLoadingOnNavigate,
   onTabFirstOpen: (path) => routes.onTabFirstOpen?.(path),
+  // The entry page only chooses where to go: the pre-painted first view stays over it.
+  onPageReady: (path) => void (path !== routes.entry && releaseFirstView()),
   onReachBottom: () => reachBottomListener?.(),
 })
 

@@ -28,6 +28,8 @@ export interface PageResolver {
   onTabFirstOpen?(path: string): void
   /** Called as each navigation starts. */
   onNavigate?(): void
+  /** Called after each page's `onReady` handlers. */
+  onPageReady?(path: string): void
   /** Called after a page's own `onReachBottom` handlers, each time its scroll reaches the end. */
   onReachBottom?(): void
 }
@@ -323,6 +325,7 @@ export class PageStack {
       performance.mark?.('first-page-rendered')
     }
     this.fire(inst, 'ready')
+    this.resolver.onPageReady?.(inst.path)
     if (inst.info.isTab && !this.openedTabs.has(inst.path)) {
       this.openedTabs.add(inst.path)
       this.resolver.onTabFirstOpen?.(inst.path)
