@@ -8,8 +8,10 @@ import { readFileSync } from 'node:fs'
 import { firstView, iconFontAsFile, pageChunkList, preloadFirstPages } from './scripts/vite-start-up.mjs'
 import { welcomeFirstView } from './src/pages/welcome/slides.ts'
 
-const guidePicture = (file: string) =>
-  `data:image/svg+xml;base64,${readFileSync(fileURLToPath(new URL(`./src/static/guide/${file}`, import.meta.url))).toString('base64')}`
+const read = (file: string) => readFileSync(fileURLToPath(new URL(file, import.meta.url)))
+const guidePicture = (file: string) => `data:image/svg+xml;base64,${read(`./src/static/guide/${file}`).toString('base64')}`
+// What the pre-painted view needs before the app's own stylesheet: the theme and the page shell.
+const firstViewCss = () => `${read('./src/theme.css')}${read('./src/platform/pages/shell.css')}`
 
 // Test hooks (window.__platform) ship in every build except the production one.
 export default defineConfig(({ mode }) => ({
@@ -20,7 +22,7 @@ export default defineConfig(({ mode }) => ({
     iconFontAsFile(),
     preloadFirstPages(['/src/pages/entry/Page.vue', '/src/pages/welcome/Page.vue', { file: '/src/pages/index/Page.vue', whenStored: 'first' }]),
     // A first start paints the welcome slides from the start document.
-    firstView({ page: '/src/pages/welcome/Page.vue', markup: () => welcomeFirstView(guidePicture), unlessStored: 'first' }),
+    firstView({ page: '/src/pages/welcome/Page.vue', markup: () => welcomeFirstView(guidePicture), baseCss: firstViewCss, unlessStored: 'first' }),
     pageChunkList(),
   ],
   define: { __TEST_HOOKS__: JSON.stringify(mode !== 'production') },

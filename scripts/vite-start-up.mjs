@@ -100,15 +100,19 @@ export function preloadFirstPages(pages) {
 /** The class the start document's script puts on <html> while it shows the pre-painted first view. */
 export const FIRST_VIEW_CLASS = 'first-view'
 
+const ASSET_TAG = /[ \t]*<link rel="(stylesheet|modulepreload|preload)"[^>]*href="([^"]+)"[^>]*>\n?/g
+
 /**
  * Paints a page's first view from the start document itself, on a start where `unlessStored`
  * holds no value and no route is named in the address (a first start, on the welcome slides):
- * `markup()` gives the view, drawn with the page chunk's own stylesheet, inlined, in a fixed layer
- * over the app. The app's entry script is then started after that paint, so the view does not
- * wait for the script to be compiled and run; on every other start it starts at once. The page
- * layer takes the layer away once the app has painted its first page.
+ * `markup()` gives the view, drawn in a fixed layer over the app with the page chunk's stylesheet
+ * and `baseCss()` (the theme and the page shell) inlined. Nothing else may hold that paint back:
+ * on such a start the app's stylesheets, preloads and entry script are asked for only after the
+ * view has been painted, and the entry script runs once the stylesheets have loaded. On every
+ * other start a script in the head adds them at once, the stylesheets render-blocking as the
+ * tags they replace. The page layer takes the layer away once the app has painted its first page.
  */
-export function firstView({ page, markup, unlessStored }) {
+export function firstView({ page, markup, baseCss, unlessStored }) {
   return {
     name: 'first-view',
     apply: 'build',
@@ -118,31 +122,59 @@ export function firstView({ page, markup, unlessStored }) {
         const bundle = ctx.bundle
         if (!bundle || !ctx.chunk || !/(^|[\\/])index\.html$/.test(ctx.filename)) return html
         const entry = ctx.chunk.fileName
-        const tag = new RegExp(`<script type="module" crossorigin src="(\\./${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')})"></script>\\s*`)
+        const tag = new RegExp(`[ \\t]*<script type="module" crossorigin src="(\\./${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')})"></script>\\n?`)
         const found = tag.exec(html)
         if (!found) throw new Error(`first-view: the entry script ${entry} is not in ${ctx.filename}`)
         const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.split('\\').join('/').endsWith(page))
         if (!chunk) throw new Error(`first-view: no chunk for ${page}`)
         const css = [...(chunk.viteMetadata?.importedCss ?? [])].map((f) => String(bundle[f].source)).join('')
         const src = found[1]
+        html = html.replace(found[0], '')
+        // The head's own asset tags, in their order: s stylesheet, m module preload, p style preload.
+        const assets = [['m', src]]
+        const end = html.indexOf('</head>')
+        const head = html.slice(0, end).replace(ASSET_TAG, (_t, rel, href) => {
+          assets.push([rel === 'stylesheet' ? 's' : rel === 'modulepreload' ? 'm' : 'p', href])
+          return ''
+        })
+        html = head + html.slice(end)
+        const cls = JSON.stringify(FIRST_VIEW_CLASS)
+        // Decides, and on a start without the view adds the assets at once. `__start(then)` adds
+        // them after the view's paint and calls `then` once the stylesheets have loaded.
         const decide =
-          `(function(){try{var d=document.documentElement,h=location.hash;if(${storedTest(unlessStored)}||(h&&h!=='#'&&h!=='#/'))return;` +
+          `(function(){var d=document.documentElement,a=${JSON.stringify(assets)},v=false;` +
+          `try{var h=location.hash;v=!${storedTest(unlessStored)}&&!(h&&h!=='#'&&h!=='#/')}catch(e){}` +
+          `function link(x,block,done){var e=document.createElement('link');e.crossOrigin='';e.href=x[1];` +
+          `if(x[0]==='m')e.rel='modulepreload';else if(x[0]==='p'){e.rel='preload';e.as='style'}else{e.rel='stylesheet';` +
+          `if(!block)e.onload=e.onerror=done;else if('blocking' in e)e.setAttribute('blocking','render');else return document.write(e.outerHTML)}` +
+          `document.head.appendChild(e)}` +
+          `function add(block,loaded){var n=0,left;a.forEach(function(x){if(x[0]==='s')n++});left=n;` +
+          `a.forEach(function(x){link(x,block,function(){if(--left===0)loaded()})});if(!block&&!n)loaded()}` +
+          `if(!v)return add(true);` +
           // Screen units as the page shell sets them: 1/750 of the phone column (at most 480px).
-          `d.style.setProperty('--rpx',Math.min(d.clientWidth||innerWidth,480)/750+'px');d.classList.add(${JSON.stringify(FIRST_VIEW_CLASS)})}catch(e){}})()`
+          `d.style.setProperty('--rpx',Math.min(d.clientWidth||innerWidth,480)/750+'px');d.classList.add(${cls});` +
+          `window.__start=function(then){add(false,then)}})()`
+        const run = `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s)`
         // After the view's paint (a frame, then a task); at once where nothing is painted (a hidden page).
         const start =
-          `(function(){var done=0;function go(){if(done)return;done=1;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s)}` +
-          `if(!document.documentElement.classList.contains(${JSON.stringify(FIRST_VIEW_CLASS)})||document.visibilityState==='hidden')return go();` +
-          `requestAnimationFrame(function(){setTimeout(go,0)});document.addEventListener('visibilitychange',go,{once:true})})()`
-        const style = `#first-view{display:none}.${FIRST_VIEW_CLASS} #first-view{display:block;position:fixed;inset:0;z-index:2147483000}${css}`
+          `(function(){function run(){${run}}var go=window.__start;if(!go)return run();var done=0;delete window.__start;` +
+          `function once(){if(!done){done=1;go(run)}}` +
+          `if(document.visibilityState==='hidden')return once();` +
+          `requestAnimationFrame(function(){setTimeout(once,0)});document.addEventListener('visibilitychange',once,{once:true})})()`
+        const style = `#first-view{display:none}.${FIRST_VIEW_CLASS} #first-view{display:block;position:fixed;inset:0;z-index:2147483000}`
         const layer = `<div id="first-view" aria-hidden="true"><div class="phone-column">${markup()}</div></div>`
         return html
-          .replace(found[0], `<link rel="modulepreload" crossorigin href="${src}">\n    <script>${decide}</script>\n    `)
-          .replace('</head>', `  <style>${style}</style>\n  </head>`)
+          .replace(/(<title>[^<]*<\/title>\n?)/, (t) => `${t}    <script>${decide}</script>\n`)
+          .replace('</head>', `  <style>${style}${minify(baseCss())}${css}</style>\n  </head>`)
           .replace(/<div id="app"><\/div>/, (app) => `${app}\n    ${layer}\n    <script>${start}</script>`)
       },
     },
   }
+}
+
+/** Comments and runs of white space out of a hand-written stylesheet. */
+function minify(css) {
+  return css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ').trim()
 }
 
 /**
