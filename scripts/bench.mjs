@@ -31,7 +31,8 @@ const CPU_SLOWDOWN = 4
 // The member's view in each case, and a text only that view shows once it is painted.
 const SCENARIOS = [
   { name: 'blank', path: '/blank.html', text: '空白页' },
-  { name: 'welcome', label: '引导页（首次启动）', path: '/', text: '聚合优质塑料货源' },
+  // A first start's slide is painted by the start document; `takeover` also times the app's own slides replacing it.
+  { name: 'welcome', label: '引导页（首次启动）', path: '/', text: '聚合优质塑料货源', takeover: true },
   { name: 'home', label: '首页（再次启动）', path: '/', text: '请输入搜索信息关键词', storage: { first: 1 } },
   {
     name: 'me',
@@ -137,6 +138,20 @@ function watchText(text) {
   }).observe(document, { childList: true, subtree: true, characterData: true })
 }
 
+/** Runs in the page before its own scripts: notes when the pre-painted first view leaves. */
+function watchTakeover() {
+  const w = window
+  w.__benchTakeover = null
+  new MutationObserver((records, observer) => {
+    for (const r of records)
+      for (const n of r.removedNodes)
+        if (n.nodeType === 1 && n.id === 'first-view') {
+          w.__benchTakeover = performance.now()
+          observer.disconnect()
+        }
+  }).observe(document, { childList: true, subtree: true })
+}
+
 function seedStorage(values) {
   if (sessionStorage.getItem('bench-seeded')) return
   sessionStorage.setItem('bench-seeded', '1')
@@ -148,6 +163,7 @@ async function measure(browser, scenario) {
   try {
     if (scenario.storage) await context.addInitScript(seedStorage, scenario.storage)
     await context.addInitScript(watchText, scenario.text)
+    if (scenario.takeover) await context.addInitScript(watchTakeover)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -160,6 +176,12 @@ async function measure(browser, scenario) {
     await page.goto(base + scenario.path)
     const painted = await page.waitForFunction(() => window.__benchPaint, null, { timeout: 30_000 }).catch(() => null)
     if (!painted) throw new Error(`${scenario.name}: "${scenario.text}" was never painted at ${scenario.path}; the run timed some other page`)
+    const takeover = scenario.takeover
+      ? await page.waitForFunction(() => window.__benchTakeover, null, { timeout: 30_000 }).then((h) => h.jsonValue(), () => null)
+      : undefined
+    if (takeover === null) throw new Error(`${scenario.name}: the app's own page never replaced the pre-painted view`)
+    if (takeover !== undefined && !(await page.evaluate((t) => !!document.querySelector('.page-frame')?.textContent?.includes(t), scenario.text)))
+      throw new Error(`${scenario.name}: the page that replaced the pre-painted view does not show "${scenario.text}"`)
     const seen = await page.evaluate(() => ({
       paint: window.__benchPaint,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -170,6 +192,7 @@ async function measure(browser, scenario) {
     const sum = (ext) => before.filter((r) => r.url.endsWith(ext)).reduce((n, r) => n + (gz.get(r.url) ?? 0), 0)
     return {
       paintMs: Math.round(seen.paint),
+      ...(takeover === undefined ? {} : { takeoverMs: Math.round(takeover) }),
       browserFcpMs: seen.fcp === null ? null : Math.round(seen.fcp),
       jsGzipBytes: sum('.js'),
       cssGzipBytes: sum('.css'),
@@ -195,6 +218,9 @@ const summary = (samples) => ({
   cssGzipBytes: median(samples.map((s) => s.cssGzipBytes)),
   requests: median(samples.map((s) => s.requests)),
   paintsMs: samples.map((s) => s.paintMs),
+  ...(samples[0]?.takeoverMs === undefined
+    ? {}
+    : { takeoverMedianMs: median(samples.map((s) => s.takeoverMs)), takeoverMinMs: Math.min(...samples.map((s) => s.takeoverMs)), takeoverMaxMs: Math.max(...samples.map((s) => s.takeoverMs)) }),
 })
 
 function table(result) {
@@ -238,6 +264,8 @@ try {
   result.enterpriseMap = await benchMap({ browser, base, runs })
   result.award = await benchAward({ browser, base, runs })
   console.log(table(result))
+  const wt = result.pages.welcome
+  console.log(`welcome: the start document paints the first slide; the app's own slides replace it at ${wt.takeoverMedianMs} ms median (${wt.takeoverMinMs}–${wt.takeoverMaxMs})`)
   const m = result.marketDetail
   console.log(`market detail, ${m.points} points: reply to chart drawn ${m.replyToDrawnMedianMs} ms median (${m.afterRedrawWaitMedianMs} ms after the ${500} ms wait), chart JS ${(m.chartJsGzipBytes / 1024).toFixed(1)} KB gz`)
   const h = result.home
