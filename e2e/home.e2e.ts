@@ -211,21 +211,26 @@ test.describe('paging', () => {
 
   test('an empty page 1 shows the empty view; a failed page keeps its rows and a retry loads it', async ({ page, standin }) => {
     await standin.script({ api: 'second', path: 'business/list', body: { code: 0, msg: 'success', data: { data: [] } } })
+    // The first two pages come as served and the third fails, however fast the list asks for them.
+    await standin.script({ api: 'second', path: 'business/recommendList', times: 2 })
+    await standin.script({ api: 'second', path: 'business/recommendList', body: { code: 500, msg: '服务繁忙' } })
     await openHome(page)
     await tab(page, 'PE').click()
     await expect(list(page, 2).locator('.empty-list')).toBeVisible()
     await tab(page, '首页').click()
     const feed = list(page, 0)
-    // Every page asked so far is placed (ten cards each) before the next one fails.
-    const asked = (await queries(standin, 'second', 'business/recommendList')).length
-    await expect.poll(() => feed.locator('.goods-card').count()).toBe(asked * 10)
-    const cards = asked * 10
-    await standin.script({ api: 'second', path: 'business/recommendList', body: { code: 500, msg: '服务繁忙' } })
-    await feed.locator('.paged-list__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(feed.getByText('加载失败，点击重试')).toBeVisible()
-    expect(await feed.locator('.goods-card').count()).toBe(cards)
-    await feed.getByText('加载失败，点击重试').click()
-    await expect.poll(async () => (await queries(standin, 'second', 'business/recommendList')).length).toBe(asked + 2)
+    const retry = feed.getByText('加载失败，点击重试')
+    await expect
+      .poll(async () => {
+        await feed.locator('.paged-list__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return retry.isVisible()
+      })
+      .toBe(true)
+    // Both pages before the failed one are placed, ten cards each, even when they came close together.
+    const cards = 20
+    await expect.poll(() => feed.locator('.goods-card').count()).toBe(cards)
+    await retry.click()
+    await expect.poll(async () => (await queries(standin, 'second', 'business/recommendList')).map((q) => q.page)).toEqual(['1', '2', '3', '3'])
     await expect.poll(() => feed.locator('.goods-card').count()).toBeGreaterThan(cards)
     expect(await toasts(page)).toContain('服务繁忙')
   })
@@ -367,5 +372,46 @@ test.describe('merchants', () => {
     await expect(merchants(page)).toHaveCount(0)
     await chip(page, 'ABS').click()
     await expect(merchants(page)).toBeVisible()
+  })
+})
+
+test.describe('pieces that come after the first paint', () => {
+  /** The home with its clock held: frames and idle callbacks wait, so nothing arrives by itself after the paint. */
+  async function heldHome(page: Page) {
+    await seed(page, { guide_index: 1 })
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    const scripts: string[] = []
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)))
+    await open(page, HOME)
+    await expect(tab(page, '工程塑料')).toBeVisible()
+    const fetched = (name: string) => scripts.some((s) => s.includes(`/${name}-`))
+    expect(['HomeDrawer', 'IndexOption', 'publish-pop', 'goods-card'].filter(fetched)).toEqual([])
+    return fetched
+  }
+
+  test('the option bar and the drawer open on the first tap, their code fetched then', async ({ page }) => {
+    const fetched = await heldHome(page)
+    await tab(page, '工程塑料').click()
+    await column(page, 0).click()
+    await entry(page, '信用优先').click()
+    await expect(column(page, 0)).toHaveText('信用优先')
+
+    await home(page).locator('.home-index__filter').click()
+    await expect(drawer(page)).toContainText('选择二级品类')
+    expect(fetched('HomeDrawer')).toBe(true)
+    await drawer(page).locator('.home-index__choice', { hasText: /^ABS$/ }).click()
+    await drawer(page).getByRole('button', { name: '确定' }).click()
+    await expect(chip(page, 'ABS')).toHaveClass(/is-current/)
+    // The drawer's closing slide runs on frames.
+    await page.clock.runFor(1000)
+    await expect(drawer(page)).toBeHidden()
+  })
+
+  test('the publish sheet opens on the first tap', async ({ page }) => {
+    const fetched = await heldHome(page)
+    await home(page).locator('.home-index__publish').click()
+    await expect(page.locator('.publish-pop')).toContainText('赶快来发布商机吧')
+    expect(fetched('publish-pop')).toBe(true)
   })
 })

@@ -24,6 +24,9 @@ describe('PagedList', () => {
   ])('with %i rows in a short first page: end text %s, empty view %s', async (n, endText, empty) => {
     const { w } = mountList(async () => ({ rows: rows(n) }))
     await flushPromises()
+    // The empty view's tip comes in a chunk of its own.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(w.findAll('.row')).toHaveLength(n)
     expect(w.text().includes('-- 数据已加载完毕 --')).toBe(endText)
     expect(w.text().includes('~ 暂无相关数据 ~')).toBe(empty)
@@ -38,6 +41,8 @@ describe('PagedList', () => {
     await flushPromises()
     expect(fetchPage).not.toHaveBeenCalled()
     await list.reload()
+    await flushPromises()
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(w.text()).toContain('~ 空空如也 ~')
     // The rest of the empty option still comes from the store.

@@ -138,6 +138,8 @@ describe('uTabbar on the hall', () => {
     expect(sheet()?.style.display ?? 'none').toBe('none')
 
     await w.findAll('.u-tabbar__item')[2].trigger('click')
+    // The sheet's code is fetched on this first tap.
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(500)
     expect(sheet()!.style.display).not.toBe('none')
     expect(sheet()!.textContent).toContain('赶快来发布商机吧')
