@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 // The tip goes through the sanitiser, which needs a complete DOM parser.
-import { describe, it, expect, vi } from 'vitest'
+import { beforeAll, describe, it, expect, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import EmptyList from './empty-list.vue'
+
+// Compiled once up front: on a cold machine its first import can outlast a test's own time.
+beforeAll(() => import('../rich-text/RichText.vue'), 60_000)
 
 /** The tip's sanitiser comes in a chunk of its own. */
 async function drawn() {

@@ -1,8 +1,11 @@
-import { describe, it, expect, vi } from 'vitest'
+import { beforeAll, describe, it, expect, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
 import PagedList from './PagedList.vue'
 import { usePagedList } from './usePagedList'
+
+// The empty view's sanitiser loads on demand; compiled once up front, as a cold first import can outlast a test.
+beforeAll(() => import('../rich-text/RichText.vue'), 60_000)
 
 type Row = { id: number }
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }))

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { globalData } from '@/app/globalData'
@@ -104,6 +104,8 @@ describe('uTabbar taps', () => {
 })
 
 describe('uTabbar on the hall', () => {
+  // The sheet loads on the first tap; compiled once up front, as a cold first import can outlast a test.
+  beforeAll(() => import('@/components/index/publish-pop.vue'), 60_000)
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
