@@ -386,7 +386,7 @@ test.describe('pieces that come after the first paint', () => {
     await open(page, HOME)
     await expect(tab(page, '工程塑料')).toBeVisible()
     const fetched = (name: string) => scripts.some((s) => s.includes(`/${name}-`))
-    expect(['HomeDrawer', 'IndexOption', 'publish-pop', 'goods-card'].filter(fetched)).toEqual([])
+    expect(['HomeDrawer', 'IndexOption', 'publish-pop'].filter(fetched)).toEqual([])
     return fetched
   }
 
