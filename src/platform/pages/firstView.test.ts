@@ -10,8 +10,9 @@ describe('releaseFirstView', () => {
   it('takes the layer away after the next painted frame, once', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
-    const { releaseFirstView, firstViewShown } = await import('./firstView')
-    expect(firstViewShown()).toBe(true)
+    const { releaseFirstView } = await import('./firstView')
+    const shown = () => !!document.getElementById('first-view') && document.documentElement.classList.contains('first-view')
+    expect(shown()).toBe(true)
     const gone = releaseFirstView()
     await Promise.resolve()
     // Still up until the app's frame has been painted under it.
@@ -20,7 +21,7 @@ describe('releaseFirstView', () => {
     await gone
     expect(document.getElementById('first-view')).toBeNull()
     expect(document.documentElement.classList.contains('first-view')).toBe(false)
-    expect(firstViewShown()).toBe(false)
+    expect(shown()).toBe(false)
     // Later pages change nothing.
     document.body.insertAdjacentHTML('beforeend', '<div id="first-view"></div>')
     await releaseFirstView()

@@ -19,8 +19,3 @@ export function releaseFirstView(): Promise<void> {
     document.documentElement.classList.remove(SHOWN_CLASS)
   })
 }
-
-/** Whether the pre-painted layer is up (the start document chose it and it is still there). */
-export function firstViewShown(): boolean {
-  return typeof document !== 'undefined' && document.documentElement.classList.contains(SHOWN_CLASS) && !!document.getElementById(LAYER_ID)
-}
